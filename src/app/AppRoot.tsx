@@ -1,0 +1,47 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
+import { createPlatform } from '@/platform/createPlatform';
+import type { Platform } from '@/platform/Platform';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { readSettings } from '@/platform/settings';
+import type { ToastBus } from '@/platform/toastBus';
+import { PhoneFrame } from '@/ui/PhoneFrame';
+import { ToastHost } from '@/ui/ToastHost';
+
+import { AppNavigator } from './AppNavigator';
+import { initLocalNotifications } from './localNotifications';
+
+const documentTitle = { formatter: () => '' };
+
+/** The root: one platform and one sign-in state for the whole app, and the page stack. */
+export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
+  const [platform] = useState(() => given ?? createPlatform(readSettings()));
+  const [signInState] = useState(() => new SignInState(platform));
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    initLocalNotifications(platform.notifications);
+  }, [platform]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformProvider platform={platform}>
+          <SignInStateContext.Provider value={signInState}>
+            <PhoneFrame>
+              <NavigationContainer documentTitle={documentTitle} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <AppNavigator />
+              </NavigationContainer>
+              {'subscribe' in platform.toast ? <ToastHost bus={platform.toast as ToastBus} /> : null}
+            </PhoneFrame>
+          </SignInStateContext.Provider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,6 @@
+import type { ScreenProps } from '@/app/navigation';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function ChatScreen({ route }: ScreenProps<'ChatScreen'>) {
+  return <PlaceholderScreen name="ChatScreen" params={route.params} />;
+}

@@ -1,0 +1,36 @@
+import type { Settings } from './settings';
+import type {
+  Auth,
+  Clock,
+  Connectivity,
+  Device,
+  Documents,
+  Files,
+  Links,
+  Messaging,
+  Notifications,
+  Prefs,
+  Realtime,
+  Toast,
+} from './types';
+
+/** The services that live in the back end; loaded after the first frame. */
+export interface CloudServices {
+  documents: Documents;
+  realtime: Realtime;
+  files: Files;
+  connectivity: Connectivity;
+  auth: Auth;
+  messaging: Messaging;
+}
+
+/** Everything outside the app, in one object that AppRoot provides. */
+export interface Platform extends CloudServices {
+  settings: Settings;
+  notifications: Notifications;
+  prefs: Prefs;
+  toast: Toast;
+  links: Links;
+  clock: Clock;
+  device: Device;
+}

@@ -1,0 +1,28 @@
+import { asyncStoragePrefs } from './asyncStoragePrefs';
+import { expoNotifications } from './expoNotifications';
+import { lazyCloud } from './lazyCloud';
+import type { Platform } from './Platform';
+import type { Settings } from './settings';
+import { systemDevice } from './systemDevice';
+import { systemLinks } from './systemLinks';
+import { ToastBus } from './toastBus';
+
+// Made once by AppRoot. The back end's adapters are split out of the first bundle and load
+// after the first frame, so a local build never downloads Firebase.
+export function createPlatform(settings: Settings): Platform {
+  const cloud = lazyCloud(() =>
+    settings.backend === 'firebase'
+      ? import('./firebase').then((m) => m.createFirebaseCloud(settings))
+      : import('./local').then((m) => m.createLocalCloud(settings)),
+  );
+  return {
+    ...cloud,
+    settings,
+    notifications: expoNotifications(),
+    prefs: asyncStoragePrefs(),
+    toast: new ToastBus(),
+    links: systemLinks(),
+    clock: { now: () => Date.now() },
+    device: systemDevice(),
+  };
+}

@@ -1,0 +1,71 @@
+import { KeyValuePrefs, memoryStringStore } from './KeyValuePrefs';
+import { MemoryNotifications } from './memoryNotifications';
+import type { CloudServices, Platform } from './Platform';
+import { readSettings, type Settings } from './settings';
+import { ToastBus } from './toastBus';
+import type { Links } from './types';
+
+export interface RecordingLinks extends Links {
+  opened: string[];
+  shared: { text: string; subject?: string }[];
+}
+
+function recordingLinks(): RecordingLinks {
+  const links: RecordingLinks = {
+    opened: [],
+    shared: [],
+    async openUrl(url) {
+      links.opened.push(url);
+      return true;
+    },
+    async share(text, subject) {
+      links.shared.push({ text, subject });
+    },
+  };
+  return links;
+}
+
+function missingCloud(): CloudServices {
+  const missing = (name: string) =>
+    new Proxy({}, { get: (_t, p) => (p === 'then' ? undefined : () => { throw new Error(`no ${name} in this test`); }) });
+  return {
+    documents: missing('documents'),
+    realtime: missing('realtime'),
+    files: missing('files'),
+    connectivity: missing('connectivity'),
+    auth: missing('auth'),
+    messaging: missing('messaging'),
+  } as unknown as CloudServices;
+}
+
+export type TestPlatform = Platform & {
+  notifications: MemoryNotifications;
+  toast: ToastBus;
+  links: RecordingLinks;
+  prefsStore: Map<string, string>;
+  closeRequests: number;
+};
+
+/** One device for a test: memory preferences, recorded toasts and links, and the given cloud. */
+export function makeTestPlatform(
+  options: { cloud?: CloudServices; prefs?: Record<string, string>; settings?: Partial<Settings>; now?: () => number } = {},
+): TestPlatform {
+  const store = memoryStringStore(options.prefs);
+  const platform: TestPlatform = {
+    ...(options.cloud ?? missingCloud()),
+    settings: { ...readSettings(), ...options.settings },
+    notifications: new MemoryNotifications(),
+    prefs: new KeyValuePrefs(store),
+    prefsStore: store.map,
+    toast: new ToastBus(),
+    links: recordingLinks(),
+    clock: { now: options.now ?? (() => Date.now()) },
+    closeRequests: 0,
+    device: {
+      async closeApp() {
+        platform.closeRequests += 1;
+      },
+    },
+  };
+  return platform;
+}

@@ -1,0 +1,6 @@
+import type { ScreenProps } from '@/app/navigation';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function PartnerPreferenceDetailsPage({ route }: ScreenProps<'PartnerPreferenceDetailsPage'>) {
+  return <PlaceholderScreen name="PartnerPreferenceDetailsPage" params={route.params} />;
+}

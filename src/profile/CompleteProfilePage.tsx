@@ -1,0 +1,6 @@
+import type { ScreenProps } from '@/app/navigation';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function CompleteProfilePage({ route }: ScreenProps<'CompleteProfilePage'>) {
+  return <PlaceholderScreen name="CompleteProfilePage" params={route.params} />;
+}
