@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform as OS, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,11 @@ import { initLocalNotifications } from './localNotifications';
 
 const documentTitle = { formatter: () => '' };
 
+// A development page of the shared elements, only in a web build made with EXPO_PUBLIC_GALLERY=1.
+const GalleryScreen =
+  process.env.EXPO_PUBLIC_GALLERY === '1' ? lazy(() => import('@/ui/GalleryScreen').then((m) => ({ default: m.GalleryScreen }))) : null;
+const showGallery = () => GalleryScreen !== null && OS.OS === 'web' && window.location.pathname.startsWith('/gallery');
+
 /** The root: one platform and one sign-in state for the whole app, and the page stack. */
 export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
   const [platform] = useState(() => given ?? createPlatform(readSettings()));
@@ -34,9 +39,15 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
         <PlatformProvider platform={platform}>
           <SignInStateContext.Provider value={signInState}>
             <PhoneFrame>
-              <NavigationContainer documentTitle={documentTitle} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                <AppNavigator />
-              </NavigationContainer>
+              {showGallery() && GalleryScreen ? (
+                <Suspense fallback={null}>
+                  <GalleryScreen />
+                </Suspense>
+              ) : (
+                <NavigationContainer documentTitle={documentTitle} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                  <AppNavigator />
+                </NavigationContainer>
+              )}
               {'subscribe' in platform.toast ? <ToastHost bus={platform.toast as ToastBus} /> : null}
             </PhoneFrame>
           </SignInStateContext.Provider>
