@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform as OS, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
@@ -14,6 +13,7 @@ import { PhoneFrame } from '@/ui/PhoneFrame';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { initLocalNotifications } from './localNotifications';
 
 const documentTitle = { formatter: () => '' };
@@ -34,7 +34,7 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
   }, [platform]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PlatformProvider platform={platform}>
           <SignInStateContext.Provider value={signInState}>
@@ -53,6 +53,6 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
           </SignInStateContext.Provider>
         </PlatformProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
