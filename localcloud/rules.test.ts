@@ -1,0 +1,245 @@
+/**
+ * @jest-environment node
+ */
+import { allowDocument, allowFile, allowRealtime, MAX_FILE_BYTES, type DocRequest, type FileRequest, type RealtimeRequest } from './rules';
+
+const A = 'memberAaaa';
+const B = 'memberBbbb';
+const C = 'memberCccc';
+const ROOM = `${A}-${B}`;
+const now = { seconds: 1_700_000_000, nanoseconds: 0 };
+
+type Row = [name: string, req: DocRequest, allowed: boolean];
+
+function doc(op: DocRequest['op'], path: string, uid: string | null, after: Record<string, unknown> | null = null, before: Record<string, unknown> | null = null): DocRequest {
+  return { op, path, uid, before, after };
+}
+
+const summary = { nm: 'Ravi', gn: 'Male', uId: A, bPIU: false, tok: '', tokPr: false };
+const like = { uId: A, luId: B, dt: 1_700_000_000_123 };
+const mutual = { uId: A, mLuId: B, dt: 1_700_000_000_123 };
+const chatStart = { uId: A, cSWuId: B };
+const callRequest = { ty: 'videoCall', vtId: B, uId: A, uN: 'Ravi', roomId: ROOM, rm: 1234567 };
+const report = { rUId: B, uId: A, rs: 'Fake Profile', rsW: ' ', t: now };
+const review = { uId: A, rs: 'Good app', rsW: 'More members', t: now };
+const feedback = { fb: 'The search could show more members please', prb: 'Suggestion', uId: A, dt: now };
+const partnerRow = { uId: B, nm: 'Sita', tm: now };
+
+describe('documents', () => {
+  const rows: Row[] = [
+    // basicUserDetails
+    ['summary: any member reads another', doc('get', `basicUserDetails/${B}`, A), true],
+    ['summary: any member queries', { ...doc('list', 'basicUserDetails', A), query: { where: [['gn', '==', 'Female']] } }, true],
+    ['summary: no session reads nothing', doc('get', `basicUserDetails/${B}`, null), false],
+    ['summary: no session queries nothing', doc('list', 'basicUserDetails', null), false],
+    ['summary: owner creates', doc('create', `basicUserDetails/${A}`, A, summary), true],
+    ['summary: create under another id', doc('create', `basicUserDetails/${B}`, A, { ...summary, uId: B }), false],
+    ['summary: create naming another owner', doc('create', `basicUserDetails/${A}`, A, { ...summary, uId: B }), false],
+    ['summary: create with a shortlist', doc('create', `basicUserDetails/${A}`, A, { ...summary, sLi: [B] }), false],
+    ['summary: owner updates an array', doc('update', `basicUserDetails/${A}`, A, { ...summary, liked: [B] }, summary), true],
+    ['summary: update of a missing one is left to the store', doc('update', `basicUserDetails/${A}`, A, { tok: 't' }, null), true],
+    ['summary: write into another member', doc('update', `basicUserDetails/${B}`, A, { ...summary, uId: B, liked: [A] }, { ...summary, uId: B }), false],
+    ['summary: owner changes own id', doc('update', `basicUserDetails/${A}`, A, { ...summary, uId: C }, summary), false],
+    ['summary: owner writes the shortlist', doc('update', `basicUserDetails/${A}`, A, { ...summary, sLi: [B] }, summary), false],
+    ['summary: delete', doc('delete', `basicUserDetails/${A}`, A, null, summary), false],
+
+    // additionalUserDetails
+    ['details: any member reads by id', doc('get', `additionalUserDetails/${B}`, A), true],
+    ['details: never queried', doc('list', 'additionalUserDetails', A), false],
+    ['details: owner creates', doc('create', `additionalUserDetails/${A}`, A, { pG: 'Female', uId: A }), true],
+    ['details: created for another', doc('create', `additionalUserDetails/${B}`, A, { pG: 'Female', uId: B }), false],
+    ['details: owner updates', doc('update', `additionalUserDetails/${A}`, A, { pG: 'Female', uId: A, aYD: 'x' }, { pG: 'Female', uId: A }), true],
+    ['details: another member updates', doc('update', `additionalUserDetails/${B}`, A, { uId: B, aYD: 'x' }, { uId: B }), false],
+
+    // additionalUserDetailsToLogin
+    ['additional mark: owner reads', doc('get', `additionalUserDetailsToLogin/${A}`, A), true],
+    ['additional mark: another reads', doc('get', `additionalUserDetailsToLogin/${B}`, A), false],
+    ['additional mark: owner creates', doc('create', `additionalUserDetailsToLogin/${A}`, A, { uId: A }), true],
+    ['additional mark: created with extra keys', doc('create', `additionalUserDetailsToLogin/${A}`, A, { uId: A, x: 1 }), false],
+    ['additional mark: never updated', doc('update', `additionalUserDetailsToLogin/${A}`, A, { uId: A }, { uId: A }), false],
+
+    // furtherUserDetails
+    ['further mark: owner reads', doc('get', `furtherUserDetails/${A}`, A), true],
+    ['further mark: another reads', doc('get', `furtherUserDetails/${B}`, A), false],
+    ['further mark: owner creates', doc('create', `furtherUserDetails/${A}`, A, { cu: 'Rs. of India', uId: A }), true],
+    ['further mark: owner updates', doc('update', `furtherUserDetails/${A}`, A, { cu: 'US Dollars', uId: A }, { cu: 'Rs. of India', uId: A }), true],
+    ['further mark: another creates', doc('create', `furtherUserDetails/${B}`, A, { cu: 'Rs. of India', uId: B }), false],
+    ['further mark: deleted', doc('delete', `furtherUserDetails/${A}`, A, null, { cu: 'x', uId: A }), false],
+
+    // mobileNumber
+    ['phone claim: any member looks a number up', doc('get', 'mobileNumber/+919876543210', A), true],
+    ['phone claim: no session', doc('get', 'mobileNumber/+919876543210', null), false],
+    ['phone claim: not listed', doc('list', 'mobileNumber', A), false],
+    ['phone claim: created for oneself', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }), true],
+    ['phone claim: created for another member', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: B }), false],
+    ['phone claim: number differs from the id', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543211', uId: A }), false],
+    ['phone claim: not a phone number', doc('create', 'mobileNumber/12345', A, { mN: '12345', uId: A }), false],
+    ['phone claim: taken over', doc('update', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }, { mN: '+919876543210', uId: B }), false],
+    ['phone claim: rewritten by its owner', doc('update', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }, { mN: '+919876543210', uId: A }), false],
+    ['phone claim: deleted by its owner', doc('delete', 'mobileNumber/+919876543210', A, null, { mN: '+919876543210', uId: A }), false],
+
+    // mobileNumberVerified
+    ['verification record: owner reads', doc('get', `mobileNumberVerified/${A}`, A), true],
+    ['verification record: another reads', doc('get', `mobileNumberVerified/${B}`, A), false],
+    ['verification record: owner creates', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: 'ravi@example.com' }), true],
+    ['verification record: owner creates with no e-mail', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: null }), true],
+    ['verification record: created for another', doc('create', `mobileNumberVerified/${B}`, A, { mN: '+919876543210', uId: B, eId: null }), false],
+    ['verification record: never updated', doc('update', `mobileNumberVerified/${A}`, A, { mN: '+919876543211', uId: A, eId: null }, { mN: '+919876543210', uId: A, eId: null }), false],
+
+    // handleUnviUnliShLiForCF
+    ['action request: owner reads it back', doc('get', `handleUnviUnliShLiForCF/${A}`, A), true],
+    ['action request: another reads it', doc('get', `handleUnviUnliShLiForCF/${B}`, A), false],
+    ['action request: created at registration', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: A }), true],
+    ['action request: owner requests an action', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'shortList' }, { uId: A }), true],
+    ['action request: unknown action', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'deleteUser' }, { uId: A }), false],
+    ['action request: written for another member', doc('create', `handleUnviUnliShLiForCF/${B}`, A, { uId: B, ouId: A, act: 'unLike' }), false],
+    ['action request: acting id differs', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: B, ouId: C, act: 'unLike' }), false],
+
+    // likedProfileForCM
+    ['like notice: liker writes', doc('create', `likedProfileForCM/${A}-${B}`, A, like), true],
+    ['like notice: liker rewrites', doc('update', `likedProfileForCM/${A}-${B}`, A, { ...like, dt: like.dt + 1 }, like), true],
+    ['like notice: written by the liked member', doc('create', `likedProfileForCM/${A}-${B}`, B, like), false],
+    ['like notice: id not liker-liked', doc('create', `likedProfileForCM/${B}-${A}`, A, like), false],
+    ['like notice: time not whole milliseconds', doc('create', `likedProfileForCM/${A}-${B}`, A, { ...like, dt: 'now' }), false],
+    ['like notice: never read back', doc('get', `likedProfileForCM/${A}-${B}`, A), false],
+
+    // mutualLikedProfilesforCF
+    ['mutual notice: accepter writes', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), true],
+    ['mutual notice: written by the accepted member', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, B, mutual), false],
+    ['mutual notice: extra key', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, x: true }), false],
+    ['mutual notice: never read back', doc('list', 'mutualLikedProfilesforCF', A), false],
+
+    // chatStartedProfilesforCF
+    ['chat start notice: sender writes', doc('create', `chatStartedProfilesforCF/${A}-${B}`, A, chatStart), true],
+    ['chat start notice: written by the partner', doc('create', `chatStartedProfilesforCF/${A}-${B}`, B, chatStart), false],
+    ['chat start notice: naming oneself as partner', doc('create', `chatStartedProfilesforCF/${A}-${A}`, A, { uId: A, cSWuId: A }), false],
+
+    // chats/<uid>/chattedWith
+    ['chat partners: owner lists', { ...doc('list', `chats/${A}/chattedWith`, A), query: { orderBy: [['tm', 'desc']], limit: 10 } }, true],
+    ['chat partners: owner reads a row', doc('get', `chats/${A}/chattedWith/${B}`, A), true],
+    ['chat partners: another lists', doc('list', `chats/${B}/chattedWith`, A), false],
+    ['chat partners: owner sets the first-message flag', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: true }, partnerRow), true],
+    ['chat partners: flag set to something else', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: 'yes' }, partnerRow), false],
+    ['chat partners: owner renames the partner', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, nm: 'X' }, partnerRow), false],
+    ['chat partners: owner makes a row', doc('create', `chats/${A}/chattedWith/${C}`, A, { uId: C, nm: 'X', tm: now }), false],
+    ['chat partners: flag on a missing row', doc('update', `chats/${A}/chattedWith/${C}`, A, { cS: true }, null), false],
+    ['chat partners: another member sets the flag', doc('update', `chats/${B}/chattedWith/${A}`, A, { ...partnerRow, uId: A, cS: true }, { ...partnerRow, uId: A }), false],
+    ['chat partners: the parent document', doc('get', `chats/${A}`, A), false],
+
+    // videoCallsToCM
+    ['call request: caller checks for one', doc('get', `videoCallsToCM/${B}`, A), true],
+    ['call request: caller writes', doc('create', `videoCallsToCM/${B}`, A, callRequest), true],
+    ['call request: another caller rewrites', doc('update', `videoCallsToCM/${B}`, C, { ...callRequest, uId: C, roomId: `${B}-${C}` }, callRequest), true],
+    ['call request: caller without a cached name', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, uN: null }), true],
+    ['call request: in another caller\u2019s name', doc('create', `videoCallsToCM/${B}`, C, callRequest), false],
+    ['call request: room not of the pair', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, roomId: `${A}-${C}` }), false],
+    ['call request: callee differs from the id', doc('create', `videoCallsToCM/${C}`, A, callRequest), false],
+    ['call request: random number out of range', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, rm: 10_000_000 }), false],
+
+    // reportedProfiles
+    ['report: a member reports another', doc('create', `reportedProfiles/${B}`, A, report), true],
+    ['report: a later report replaces it', doc('update', `reportedProfiles/${B}`, C, { ...report, uId: C }, report), true],
+    ['report: the reported member reads it', doc('get', `reportedProfiles/${B}`, B), true],
+    ['report: the reporter reads it', doc('get', `reportedProfiles/${B}`, A), false],
+    ['report: in another member\u2019s name', doc('create', `reportedProfiles/${B}`, A, { ...report, uId: C }), false],
+    ['report: no session', doc('create', `reportedProfiles/${B}`, null, report), false],
+    ['report: reason left at Select', doc('create', `reportedProfiles/${B}`, A, { ...report, rs: 'Select' }), false],
+    ['report: free text over 50', doc('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(51) }), false],
+    ['report: reporting oneself', doc('create', `reportedProfiles/${A}`, A, { ...report, rUId: A }), false],
+    ['report: without a time', doc('create', `reportedProfiles/${B}`, A, { ...report, t: 'now' }), false],
+
+    // userReviews
+    ['review: owner writes', doc('create', `userReviews/${A}`, A, review), true],
+    ['review: owner rewrites', doc('update', `userReviews/${A}`, A, { ...review, rs: 'Ok' }, review), true],
+    ['review: in another member\u2019s name', doc('create', `userReviews/${B}`, A, { ...review, uId: B }), false],
+    ['review: no session', doc('create', `userReviews/${A}`, null, review), false],
+    ['review: not read back', doc('get', `userReviews/${A}`, A), false],
+
+    // feedBackFromUsers
+    ['feedback: owner writes', doc('create', `feedBackFromUsers/${A}`, A, feedback), true],
+    ['feedback: in another member\u2019s name', doc('create', `feedBackFromUsers/${B}`, A, { ...feedback, uId: B }), false],
+    ['feedback: shorter than 25', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'too short' }), false],
+    ['feedback: not read back', doc('get', `feedBackFromUsers/${A}`, A), false],
+
+    // everything else
+    ['unknown collection', doc('get', 'secrets/x', A), false],
+    ['unknown sub-collection', doc('get', `basicUserDetails/${A}/private/x`, A), false],
+    ['path with an empty segment', doc('get', `basicUserDetails//${A}`, A), false],
+    ['path with ".."', doc('get', 'basicUserDetails/..', A), false],
+    ['reserved id', doc('get', 'basicUserDetails/__name__', A), false],
+    ['list given a document path', doc('list', `basicUserDetails/${A}`, A), false],
+    ['get given a collection path', doc('get', 'basicUserDetails', A), false],
+    ['unknown operation', doc('constructor' as DocRequest['op'], `basicUserDetails/${A}`, A), false],
+    ['empty member id', doc('get', `basicUserDetails/${A}`, ''), false],
+  ];
+
+  it.each(rows)('%s', (_name, req, allowed) => {
+    expect(allowDocument(req)).toBe(allowed);
+  });
+});
+
+describe('realtime tree', () => {
+  const message = { mF: A, mT: B, cT: '1700000000123', ms: ' hello ' };
+  const started = { ty: 'callStarted', vfId: A, vtId: B, sTm: 1_700_000_000_123 };
+  const ended = { ty: 'endCall', vfId: B, vtId: A, eTm: 1_700_000_000_999 };
+  const rt = (op: RealtimeRequest['op'], path: string, uid: string | null, after: unknown = null, before: unknown = null): RealtimeRequest => ({ op, path, uid, before, after });
+
+  const rows: [string, RealtimeRequest, boolean][] = [
+    ['messages: first member reads the room', rt('read', `messages/${ROOM}`, A), true],
+    ['messages: second member reads the room', rt('read', `messages/${ROOM}`, B), true],
+    ['messages: outsider reads the room', rt('read', `messages/${ROOM}`, C), false],
+    ['messages: no session', rt('read', `messages/${ROOM}`, null), false],
+    ['messages: the whole tree', rt('read', 'messages', A), false],
+    ['messages: prefix of an id is not membership', rt('read', `messages/${A}x-${B}`, A), false],
+    ['messages: sender writes', rt('write', `messages/${ROOM}/-Nabc`, A, message), true],
+    ['messages: receiver writes back', rt('write', `messages/${ROOM}/-Nabd`, B, { ...message, mF: B, mT: A }), true],
+    ['messages: sent in the partner\u2019s name', rt('write', `messages/${ROOM}/-Nabc`, B, message), false],
+    ['messages: to someone outside the room', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, mT: C }), false],
+    ['messages: outsider writes', rt('write', `messages/${ROOM}/-Nabc`, C, { ...message, mF: C }), false],
+    ['messages: changed after sending', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'edit' }, message), false],
+    ['messages: removed', rt('write', `messages/${ROOM}/-Nabc`, A, null, message), false],
+    ['messages: time as a number', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, cT: 1_700_000_000_123 }), false],
+    ['messages: extra key', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, seen: true }), false],
+    ['messages: the whole room at once', rt('write', `messages/${ROOM}`, A, { x: message }), false],
+    ['calls: member reads the call state', rt('read', `videoCalls/${ROOM}`, B), true],
+    ['calls: outsider reads the call state', rt('read', `videoCalls/${ROOM}`, C), false],
+    ['calls: caller starts', rt('write', `videoCalls/${ROOM}`, A, started), true],
+    ['calls: callee ends', rt('write', `videoCalls/${ROOM}`, B, ended, started), true],
+    ['calls: callee receives', rt('write', `videoCalls/${ROOM}`, B, { ty: 'received', vfId: B, vtId: A, sTm: 1 }, started), true],
+    ['calls: written in the other\u2019s name', rt('write', `videoCalls/${ROOM}`, A, ended, started), false],
+    ['calls: outsider writes', rt('write', `videoCalls/${ROOM}`, C, { ...started, vfId: C }), false],
+    ['calls: unknown step', rt('write', `videoCalls/${ROOM}`, A, { ...started, ty: 'hold' }), false],
+    ['calls: wrong time key for the step', rt('write', `videoCalls/${ROOM}`, A, { ty: 'reject', vfId: A, vtId: B, sTm: 1 }), false],
+    ['calls: removed', rt('write', `videoCalls/${ROOM}`, A, null, started), false],
+    ['unknown path', rt('read', `secrets/${ROOM}`, A), false],
+    ['key with a forbidden character', rt('read', `messages/${ROOM}.x`, A), false],
+  ];
+
+  it.each(rows)('%s', (_name, req, allowed) => {
+    expect(allowRealtime(req)).toBe(allowed);
+  });
+});
+
+describe('files', () => {
+  const file = (op: FileRequest['op'], path: string, uid: string | null, size?: number, contentType?: string): FileRequest => ({ op, path, uid, size, contentType });
+
+  const rows: [string, FileRequest, boolean][] = [
+    ['any member sees a photo', file('read', `${B}/pI`, A), true],
+    ['no session sees nothing', file('read', `${B}/pI`, null), false],
+    ['owner uploads a photo', file('write', `${A}/sfI`, A, 120_000, 'image/jpeg'), true],
+    ['owner uploads the horoscope', file('write', `${A}/hsIU`, A, 200_000, 'image/jpeg'), true],
+    ['upload into another folder', file('write', `${B}/pI`, A, 120_000, 'image/jpeg'), false],
+    ['upload of another object name', file('write', `${A}/notes.txt`, A, 10, 'image/jpeg'), false],
+    ['upload that is not an image', file('write', `${A}/pI`, A, 10, 'text/html'), false],
+    ['upload over the size limit', file('write', `${A}/pI`, A, MAX_FILE_BYTES + 1, 'image/jpeg'), false],
+    ['upload without a size', file('write', `${A}/pI`, A, undefined, 'image/jpeg'), false],
+    ['owner deletes a photo', file('delete', `${A}/tI`, A), true],
+    ['delete in another folder', file('delete', `${B}/tI`, A), false],
+    ['deeper path', file('read', `${B}/x/pI`, A), false],
+    ['path with ".."', file('write', `../pI`, A, 10, 'image/jpeg'), false],
+  ];
+
+  it.each(rows)('%s', (_name, req, allowed) => {
+    expect(allowFile(req)).toBe(allowed);
+  });
+});

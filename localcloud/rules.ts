@@ -1,0 +1,448 @@
+// Access rules of the back end, as pure functions. The local cloud asks these before every
+// client request; firestore.rules, database.rules.json and storage.rules say the same for the
+// real project. Everything not allowed here is refused. Server-side reactions run as admin and
+// are not judged by these rules.
+//
+// How the caller fills a request:
+// - `uid` is the member of the request's session token, null without a session.
+// - Documents: `op` is "create" when the document is absent before the write and "update" when
+//   it exists (a set on an existing document is an update). An update() of a missing document is
+//   judged as "update" with `before` null; the store then fails it with "not-found".
+//   `after` holds the field values already applied; a server time is a timestamp object
+//   (`{ seconds, nanoseconds }`, a `toMillis()` holder or a Date).
+// - Realtime: the path of the written or read node, with the values at that path. A multi-path
+//   update is judged once per written child.
+import type { QuerySpec } from '../src/platform/types';
+import { Collections, RealtimePaths } from '../src/model/collections';
+
+export type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface DocRequest {
+  op: Op;
+  /** "coll/id" or deeper; for list: the collection path. */
+  path: string;
+  uid: string | null;
+  /** The stored document, null if absent. */
+  before: Record<string, unknown> | null;
+  /** The document as it would be after the write, field values already applied. */
+  after: Record<string, unknown> | null;
+  query?: QuerySpec;
+}
+
+export interface RealtimeRequest {
+  op: 'read' | 'write';
+  path: string;
+  uid: string | null;
+  before: unknown;
+  after: unknown;
+}
+
+export interface FileRequest {
+  op: 'read' | 'write' | 'delete';
+  path: string;
+  uid: string | null;
+  size?: number;
+  contentType?: string;
+}
+
+type Data = Record<string, unknown>;
+
+/** Largest file a member may upload (the photos are cropped JPEGs well below this). */
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+/** The objects of a member's folder: four photos and the horoscope. */
+export const MEMBER_FILE_NAMES: readonly string[] = ['pI', 'sI', 'tI', 'sfI', 'hsIU'];
+
+/** The values of `act` in a member action request. */
+export const MEMBER_ACTIONS: readonly string[] = ['unView', 'unLike', 'shortList', 'likedShortList', 'removeShortList'];
+
+/** The steps of a call-state record. */
+export const CALL_STEPS: readonly string[] = ['callStarted', 'received', 'reject', 'endCall'];
+
+/** "+" and a dial code of 1 to 4 digits, then the ten digits of the number. */
+const PHONE_NUMBER = /^\+[0-9]{1,4}[0-9]{10}$/;
+
+/** Choice texts (a reason, a feedback type) are short option labels. */
+const MAX_CHOICE = 200;
+
+// ---------------------------------------------------------------------------------------------
+// Small checks
+
+function isText(v: unknown, max = Infinity, min = 0): v is string {
+  return typeof v === 'string' && v.length >= min && v.length <= max;
+}
+
+function isId(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0 && v.length <= 128 && !v.includes('/');
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
+}
+
+function isTimestamp(v: unknown): boolean {
+  if (v instanceof Date) return !Number.isNaN(v.getTime());
+  if (typeof v !== 'object' || v === null) return false;
+  const t = v as { seconds?: unknown; nanoseconds?: unknown; toMillis?: unknown };
+  return (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') || typeof t.toMillis === 'function';
+}
+
+function isChoice(v: unknown): boolean {
+  return isText(v, MAX_CHOICE, 1) && v !== 'Select';
+}
+
+function keysOf(d: Data | null): string[] {
+  return d ? Object.keys(d) : [];
+}
+
+/** The document holds exactly these keys, no fewer and no more. */
+function hasExactly(d: Data | null, keys: readonly string[]): d is Data {
+  if (!d) return false;
+  const present = keysOf(d);
+  return present.length === keys.length && keys.every((k) => k in d);
+}
+
+/** The document holds no key outside these. */
+function hasOnly(d: Data | null, keys: readonly string[]): d is Data {
+  return !!d && keysOf(d).every((k) => keys.includes(k));
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => sameValue((a as Data)[k], (b as Data)[k]));
+}
+
+/** Keys added, removed or changed by the write. */
+function changedKeys(before: Data | null, after: Data | null): string[] {
+  const keys = new Set([...keysOf(before), ...keysOf(after)]);
+  return [...keys].filter((k) => {
+    const inBefore = !!before && k in before;
+    const inAfter = !!after && k in after;
+    return inBefore !== inAfter || !sameValue(before?.[k], after?.[k]);
+  });
+}
+
+/** A document id, or a realtime key: no empty, ".", ".." or over-long segment. */
+function validSegment(s: string): boolean {
+  return s.length > 0 && s !== '.' && s !== '..' && s.length <= 1500 && !/^__.*__$/.test(s);
+}
+
+function splitPath(path: string): string[] | null {
+  if (typeof path !== 'string' || path.length === 0) return null;
+  const parts = path.split('/');
+  return parts.every(validSegment) ? parts : null;
+}
+
+/** The member is one of the two whose ids, joined by "-", make the room id. */
+function inRoom(roomId: string, uid: string): boolean {
+  return (
+    roomId.length > uid.length + 1 && (roomId.startsWith(`${uid}-`) || roomId.endsWith(`-${uid}`))
+  );
+}
+
+/** The room id of exactly these two members, in either order. */
+function isRoomOf(roomId: unknown, a: string, b: string): boolean {
+  return roomId === `${a}-${b}` || roomId === `${b}-${a}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Documents
+
+interface DocContext {
+  uid: string;
+  /** The document id (for a list: undefined). */
+  id: string | undefined;
+  /** The path segments after the collection name. */
+  rest: string[];
+  before: Data | null;
+  after: Data | null;
+}
+
+type DocRule = Partial<Record<Op, (c: DocContext) => boolean>>;
+
+const signedIn = () => true;
+const isOwn = (c: DocContext) => c.id === c.uid;
+
+/** A trigger document `<actor>-<other>`: the writer is the actor the document names. */
+function triggerWrite(otherKey: string, extraKeys: readonly string[], check: (d: Data) => boolean) {
+  return (c: DocContext) => {
+    const d = c.after;
+    if (!hasExactly(d, ['uId', otherKey, ...extraKeys])) return false;
+    const other = d[otherKey];
+    return d.uId === c.uid && isId(other) && other !== c.uid && c.id === `${c.uid}-${other}` && check(d);
+  };
+}
+
+/** A member's one-document report, review or feedback, written whole as themselves. */
+function ownWholeWrite(keys: readonly string[], check: (d: Data) => boolean) {
+  return (c: DocContext) => isOwn(c) && hasExactly(c.after, keys) && c.after.uId === c.uid && check(c.after);
+}
+
+const summaryWrite: DocRule = {
+  // The summary holds the member's own id; the shortlist array `sLi` is kept by the server side.
+  create: (c) => isOwn(c) && c.after?.uId === c.uid && !(c.after !== null && 'sLi' in c.after),
+  update: (c) => isOwn(c) && (c.before === null || !changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi')),
+};
+
+const topLevelRules: Record<string, DocRule> = {
+  // Searched and listed by every signed-in member; written only by its owner.
+  [Collections.memberSummary]: { get: signedIn, list: signedIn, ...summaryWrite },
+
+  // Read by id by the member pages; never queried.
+  [Collections.memberDetails]: {
+    get: signedIn,
+    create: (c) => isOwn(c) && c.after?.uId === c.uid,
+    update: (c) => isOwn(c) && (c.before === null || !changedKeys(c.before, c.after).includes('uId')),
+  },
+
+  // Wizard markers: only their existence is read, by the owner.
+  [Collections.additionalDetailsMark]: {
+    get: isOwn,
+    create: (c) => isOwn(c) && hasExactly(c.after, ['uId']) && c.after.uId === c.uid,
+  },
+  [Collections.furtherDetailsMark]: {
+    get: isOwn,
+    create: (c) => isOwn(c) && hasExactly(c.after, ['cu', 'uId']) && c.after.uId === c.uid && isText(c.after.cu, MAX_CHOICE),
+    update: (c) => isOwn(c) && hasExactly(c.after, ['cu', 'uId']) && c.after.uId === c.uid && isText(c.after.cu, MAX_CHOICE),
+  },
+
+  // Phone claim: any member may look a number up; one claim per number, made by its verifier,
+  // never changed, moved to another member or removed.
+  [Collections.phoneNumberClaim]: {
+    get: signedIn,
+    create: (c) =>
+      PHONE_NUMBER.test(c.id ?? '') && hasExactly(c.after, ['mN', 'uId']) && c.after.mN === c.id && c.after.uId === c.uid,
+  },
+  [Collections.phoneVerificationRecord]: {
+    get: isOwn,
+    create: (c) =>
+      isOwn(c) &&
+      hasExactly(c.after, ['mN', 'uId', 'eId']) &&
+      c.after.uId === c.uid &&
+      PHONE_NUMBER.test(String(c.after.mN)) &&
+      (c.after.eId === null || isText(c.after.eId, 320)),
+  },
+
+  // The member's latest action request; read back by its owner to choose create or update.
+  [Collections.memberActionRequest]: (() => {
+    const write = (c: DocContext) => {
+      const d = c.after;
+      return (
+        isOwn(c) &&
+        hasOnly(d, ['uId', 'ouId', 'act']) &&
+        d.uId === c.uid &&
+        (!('ouId' in d) || (isId(d.ouId) && d.ouId !== c.uid)) &&
+        (!('act' in d) || MEMBER_ACTIONS.includes(d.act as string))
+      );
+    };
+    return { get: isOwn, create: write, update: write };
+  })(),
+
+  // Trigger documents: written by the actor they name, never read back by the app.
+  [Collections.likeNotice]: (() => {
+    const write = triggerWrite('luId', ['dt'], (d) => isInt(d.dt));
+    return { create: write, update: write };
+  })(),
+  [Collections.mutualMatchNotice]: (() => {
+    const write = triggerWrite('mLuId', ['dt'], (d) => isInt(d.dt));
+    return { create: write, update: write };
+  })(),
+  [Collections.chatStartNotice]: (() => {
+    const write = triggerWrite('cSWuId', [], () => true);
+    return { create: write, update: write };
+  })(),
+
+  // A call request lives under the callee's id and is written by the caller; the caller reads
+  // it once to learn whether it exists.
+  [Collections.callRequest]: (() => {
+    const write = (c: DocContext) => {
+      const d = c.after;
+      return (
+        hasExactly(d, ['ty', 'vtId', 'uId', 'uN', 'roomId', 'rm']) &&
+        d.ty === 'videoCall' &&
+        d.vtId === c.id &&
+        d.uId === c.uid &&
+        c.id !== c.uid &&
+        isRoomOf(d.roomId, c.uid, c.id as string) &&
+        (d.uN === null || isText(d.uN, 100)) &&
+        isInt(d.rm) &&
+        d.rm >= 0 &&
+        d.rm < 10_000_000
+      );
+    };
+    return { get: signedIn, create: write, update: write };
+  })(),
+
+  // A report lives under the reported member's id: any member reports as themselves (not
+  // themselves), and only the reported member reads it.
+  [Collections.profileReport]: (() => {
+    const write = (c: DocContext) => {
+      const d = c.after;
+      return (
+        hasExactly(d, ['rUId', 'uId', 'rs', 'rsW', 't']) &&
+        d.uId === c.uid &&
+        d.rUId === c.id &&
+        c.id !== c.uid &&
+        isChoice(d.rs) &&
+        isText(d.rsW, 50) &&
+        isTimestamp(d.t)
+      );
+    };
+    return { get: isOwn, create: write, update: write };
+  })(),
+
+  [Collections.appReview]: (() => {
+    const write = ownWholeWrite(['uId', 'rs', 'rsW', 't'], (d) => isChoice(d.rs) && isText(d.rsW, 50) && isTimestamp(d.t));
+    return { create: write, update: write };
+  })(),
+
+  [Collections.feedback]: (() => {
+    const write = ownWholeWrite(['fb', 'prb', 'uId', 'dt'], (d) => isText(d.fb, 500, 25) && isChoice(d.prb) && isTimestamp(d.dt));
+    return { create: write, update: write };
+  })(),
+};
+
+/** Keys of a chat-partner row that the server side fills; the member sets only the one flag. */
+const CHAT_PARTNER_KEYS: readonly string[] = ['uId', 'nm', 'tm'];
+
+// `chats/<uid>/chattedWith/<partner id>`: rows made by the server side, read by their owner, who
+// may set one flag of an existing row to true (the first message).
+const chatPartnerRule: DocRule = {
+  get: (c) => c.rest[0] === c.uid,
+  list: (c) => c.rest[0] === c.uid,
+  update: (c) => {
+    if (c.rest[0] !== c.uid || c.before === null || c.after === null) return false;
+    const changed = changedKeys(c.before, c.after);
+    return (
+      changed.length === 1 && !CHAT_PARTNER_KEYS.includes(changed[0]) && c.after[changed[0]] === true
+    );
+  },
+};
+
+const DOC_OPS: readonly string[] = ['get', 'list', 'create', 'update', 'delete'];
+
+export function allowDocument(req: DocRequest): boolean {
+  if (!req || typeof req.uid !== 'string' || req.uid.length === 0) return false;
+  if (!DOC_OPS.includes(req.op)) return false;
+  const parts = splitPath(req.path);
+  if (!parts) return false;
+  const isCollection = parts.length % 2 === 1;
+  if ((req.op === 'list') !== isCollection) return false;
+
+  let rule: DocRule | undefined;
+  if (parts.length <= 2) {
+    rule = Object.prototype.hasOwnProperty.call(topLevelRules, parts[0]) ? topLevelRules[parts[0]] : undefined;
+  } else if (parts[0] === Collections.chats && parts[2] === Collections.chattedWith && parts.length <= 4) {
+    rule = chatPartnerRule;
+  }
+  const check = rule?.[req.op];
+  if (!check) return false;
+  const context: DocContext = {
+    uid: req.uid,
+    id: isCollection ? undefined : parts[parts.length - 1],
+    rest: parts.slice(1),
+    before: req.before ?? null,
+    after: req.after ?? null,
+  };
+  if ((req.op === 'create' || req.op === 'update') && (context.after === null || typeof context.after !== 'object')) {
+    return false;
+  }
+  return check(context);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Realtime tree
+
+function isRecord(v: unknown): v is Data {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** RTDB keys may not hold ".", "#", "$", "[", "]" or control characters. */
+function validKey(s: string): boolean {
+  return s.length > 0 && s.length <= 768 && !/[.#$[\]\u0000-\u001f\u007f]/.test(s);
+}
+
+// `messages/<room>/<push id>`: written once, whole, by its sender to the other member of the room.
+function allowMessageWrite(roomId: string, uid: string, before: unknown, after: unknown): boolean {
+  if (before !== null && before !== undefined) return false;
+  if (!isRecord(after) || !hasExactly(after, ['mF', 'mT', 'cT', 'ms'])) return false;
+  return (
+    after.mF === uid &&
+    isId(after.mT) &&
+    after.mT !== uid &&
+    isRoomOf(roomId, uid, after.mT) &&
+    typeof after.cT === 'string' &&
+    /^[0-9]{1,16}$/.test(after.cT) &&
+    typeof after.ms === 'string'
+  );
+}
+
+// `videoCalls/<room>`: the step of the room's call, written by the member taking it.
+function allowCallStateWrite(roomId: string, uid: string, after: unknown): boolean {
+  if (!isRecord(after)) return false;
+  const ty = after.ty;
+  if (typeof ty !== 'string' || !CALL_STEPS.includes(ty)) return false;
+  const timeKey = ty === 'callStarted' || ty === 'received' ? 'sTm' : 'eTm';
+  return (
+    hasExactly(after, ['ty', 'vfId', 'vtId', timeKey]) &&
+    after.vfId === uid &&
+    isId(after.vtId) &&
+    after.vtId !== uid &&
+    isRoomOf(roomId, uid, after.vtId) &&
+    typeof after[timeKey] === 'number'
+  );
+}
+
+export function allowRealtime(req: RealtimeRequest): boolean {
+  if (!req || typeof req.uid !== 'string' || req.uid.length === 0) return false;
+  const parts = splitPath(req.path);
+  if (!parts || !parts.every(validKey)) return false;
+  const [top, roomId] = parts;
+  if ((top !== RealtimePaths.messages && top !== RealtimePaths.videoCalls) || roomId === undefined) return false;
+  if (!inRoom(roomId, req.uid)) return false;
+
+  if (req.op === 'read') return true;
+  if (req.op !== 'write') return false;
+  if (top === RealtimePaths.messages) {
+    return parts.length === 3 && allowMessageWrite(roomId, req.uid, req.before, req.after);
+  }
+  return parts.length === 2 && allowCallStateWrite(roomId, req.uid, req.after);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Files
+
+// `<uid>/<object>`: members' pictures are seen by every signed-in member; a member writes and
+// deletes only the five objects of their own folder, as images of a bounded size.
+export function allowFile(req: FileRequest): boolean {
+  if (!req || typeof req.uid !== 'string' || req.uid.length === 0) return false;
+  const parts = splitPath(req.path);
+  if (!parts || parts.length !== 2) return false;
+  const [folder, name] = parts;
+  if (!MEMBER_FILE_NAMES.includes(name)) return false;
+  switch (req.op) {
+    case 'read':
+      return true;
+    case 'delete':
+      return folder === req.uid;
+    case 'write':
+      return (
+        folder === req.uid &&
+        typeof req.size === 'number' &&
+        req.size >= 0 &&
+        req.size <= MAX_FILE_BYTES &&
+        typeof req.contentType === 'string' &&
+        /^image\/[a-z0-9.+-]+$/i.test(req.contentType)
+      );
+    default:
+      return false;
+  }
+}
