@@ -1,0 +1,49 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface FailureDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/**
+ * The failure dialog of the sign-in and phone pages: centred title, justified message, light red
+ * panel with rounded corners and no buttons. A tap outside the panel or the back key (Escape in a
+ * browser) closes it.
+ */
+export function FailureDialog({ visible, title, message, onClose, testID = 'failure-dialog' }: FailureDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-outside`} />
+        <View style={styles.panel} testID={testID} accessibilityRole="alert">
+          <Text allowFontScaling={false} style={styles.title}>
+            {title}
+          </Text>
+          <Text allowFontScaling={false} style={styles.message}>
+            {message}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 40 },
+  panel: {
+    backgroundColor: '#EF9A9A',
+    borderRadius: 16,
+    paddingLeft: 25,
+    paddingRight: 25,
+    paddingTop: 10,
+    paddingBottom: 30,
+    maxWidth: 560,
+    width: '100%',
+    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#212121', paddingTop: 14, paddingBottom: 12 },
+  message: { textAlign: 'justify', fontSize: 16, lineHeight: 22, color: '#212121' },
+});
