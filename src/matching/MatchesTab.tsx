@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-export function MatchesTab({ userId }: { userId: string }) {
-  return <PlaceholderScreen name="MatchesTab" params={{ userId }} />;
+export function MatchesTab({ userId, displayName }: { userId: string; displayName: string }) {
+  return <PlaceholderScreen name="MatchesTab" params={{ userId, displayName }} />;
 }
