@@ -122,7 +122,9 @@ describe('option lists', () => {
   });
 
   it('gives the short lists in full', () => {
-    expect(OptionLists.maritalStatusOptions).toEqual(['Never Married', 'Widow', 'Widower', 'Divorced', 'Awaiting Divorce']);
+    expect(OptionLists.maritalStatusOptions).toEqual([
+      'Never Married', 'Widow', 'Widower', 'Divorced', 'Awaiting Divorce',
+    ]);
     expect(OptionLists.smokingOptions).toEqual(['Never Smokes', 'Occasionally', 'Yes']);
     expect(OptionLists.drinkingOptions).toEqual(['Never Drinks', 'Occasionally', 'Yes']);
     expect(OptionLists.eatingOptions).toEqual(['Vegetarian', 'Non-Vegetarian', 'Eggetarian']);
@@ -136,7 +138,9 @@ describe('option lists', () => {
     expect(OptionLists.fatherOccupationOptions).toEqual([
       'Employed', 'Business Man', 'Professional', 'Retired', 'Not Employed', 'Passed Away',
     ]);
-    expect(OptionLists.familyStatusOptions).toEqual(['Middle Class', 'Upper Middle Class', 'High Class', 'Rich / Affluent']);
+    expect(OptionLists.familyStatusOptions).toEqual([
+      'Middle Class', 'Upper Middle Class', 'High Class', 'Rich / Affluent',
+    ]);
     expect(OptionLists.familyValuesOptions).toEqual(['Orthodox', 'Traditional', 'Moderate', 'Liberal']);
   });
 
