@@ -1,0 +1,59 @@
+import * as ExpoNotifications from 'expo-notifications';
+import type { FirebaseApp } from 'firebase/app';
+
+import type { Settings } from '../settings';
+import type { Messaging, PushMessage } from '../types';
+import { toPushMessage } from './pushMessage';
+
+function fromNotification(notification: ExpoNotifications.Notification): PushMessage {
+  const content = notification.request.content;
+  return toPushMessage({ title: content.title ?? undefined, body: content.body ?? undefined }, content.data);
+}
+
+// On phones the device's own push token (the messaging token on Android) and the notification
+// listeners of expo-notifications.
+export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging {
+  let initialTaken = false;
+  // The tap that launched the app is the initial message, not an opened one.
+  const launchId = ExpoNotifications.getLastNotificationResponse()?.notification.request.identifier;
+  return {
+    async requestPermission() {
+      const result = await ExpoNotifications.requestPermissionsAsync();
+      return result.granted;
+    },
+
+    async getToken() {
+      try {
+        const token = await ExpoNotifications.getDevicePushTokenAsync();
+        return typeof token.data === 'string' ? token.data : null;
+      } catch {
+        console.log('push token not available');
+        return null;
+      }
+    },
+
+    onMessage(next) {
+      const subscription = ExpoNotifications.addNotificationReceivedListener((n) => next(fromNotification(n)));
+      return () => subscription.remove();
+    },
+
+    onMessageOpenedApp(next) {
+      const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
+        if (launchId !== undefined && response.notification.request.identifier === launchId) return;
+        next(fromNotification(response.notification));
+      });
+      return () => subscription.remove();
+    },
+
+    async getInitialMessage() {
+      if (initialTaken) return null;
+      initialTaken = true;
+      const response = ExpoNotifications.getLastNotificationResponse();
+      return response ? fromNotification(response.notification) : null;
+    },
+
+    async deleteToken() {
+      await ExpoNotifications.unregisterForNotificationsAsync();
+    },
+  };
+}

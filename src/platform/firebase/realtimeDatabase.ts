@@ -1,0 +1,83 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type DatabaseReference,
+  get,
+  getDatabase,
+  limitToFirst,
+  limitToLast,
+  onChildAdded,
+  onValue,
+  orderByKey,
+  push,
+  query,
+  type Query,
+  type QueryConstraint,
+  ref,
+  remove,
+  set,
+  update,
+} from 'firebase/database';
+
+import type { CloudError, Realtime, RealtimeQuery } from '../types';
+import { guarded, toCloudError } from './cloudError';
+import { toRealtimeValue } from './realtimeValues';
+
+// The database is the one named by the app's settings (databaseURL).
+export function realtimeDatabase(app: FirebaseApp): Realtime {
+  const db = getDatabase(app);
+
+  function at(path: string): DatabaseReference {
+    return ref(db, path);
+  }
+
+  function withQuery(path: string, q: RealtimeQuery): Query {
+    const constraints: QueryConstraint[] = [];
+    if (q.orderByKey) constraints.push(orderByKey());
+    if (q.limitToFirst !== undefined) constraints.push(limitToFirst(q.limitToFirst));
+    if (q.limitToLast !== undefined) constraints.push(limitToLast(q.limitToLast));
+    return query(at(path), ...constraints);
+  }
+
+  function listen(
+    start: () => () => void,
+    error: ((e: CloudError) => void) | undefined,
+  ): () => void {
+    try {
+      return start();
+    } catch (e) {
+      Promise.resolve().then(() => error?.(toCloudError(e)));
+      return () => {};
+    }
+  }
+
+  return {
+    // The key is made on the device, in creation order; nothing is written yet.
+    push: (path) => guarded(async () => push(at(path)).key as string),
+    get: (path) => guarded(async () => (await get(at(path))).val()),
+    set: (path, value) => guarded(() => set(at(path), toRealtimeValue(value))),
+    update: (path, values) => guarded(() => update(at(path), toRealtimeValue(values) as Record<string, unknown>)),
+    remove: (path) => guarded(() => remove(at(path))),
+
+    onChildAdded: (path, q, next, error) =>
+      listen(
+        () =>
+          onChildAdded(
+            withQuery(path, q),
+            (snap) => next(snap.key as string, snap.val()),
+            (e) => error?.(toCloudError(e)),
+          ),
+        error,
+      ),
+
+    onValue: (path, q, next, error) =>
+      listen(
+        () =>
+          onValue(
+            withQuery(path, q),
+            (snap) => next(snap.val()),
+            (e) => error?.(toCloudError(e)),
+          ),
+        error,
+      ),
+  };
+}
