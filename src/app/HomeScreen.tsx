@@ -170,7 +170,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         ]}
         testID="home-main"
       >
-        <Animated.View style={[styles.header, { height: headerHeight }]}>
+        <Animated.View style={[styles.header, { height: headerHeight }]} testID="home-header">
           <ImageBackground source={AppStyle.appBarBackground.source} resizeMode={AppStyle.appBarBackground.resizeMode} style={StyleSheet.absoluteFill} />
           <View style={styles.headerTop}>
             <Pressable
