@@ -1,0 +1,4 @@
+import { signedInOnly, type AccessRules } from './rulesFallback';
+
+// The access rules the cloud enforces.
+export const cloudRules: AccessRules = signedInOnly;

@@ -1,0 +1,359 @@
+import type Database from 'better-sqlite3';
+
+import type { WhereOp } from '../src/platform/types';
+import type { WireQuerySpec } from '../src/platform/local/protocol';
+import { isTsTag, type TsTag } from '../src/platform/local/wire';
+import type { Db } from './db';
+import { CloudFailure, fail } from './errors';
+import { checkCollectionPath, checkDocPath, clip } from './paths';
+import { applyMerge, applySet, applyUpdate, checkIncoming, compareStrings, compareValues, fieldAt, Rank, rankOf, tsMillis, valuesEqual } from './values';
+
+// The document store: one row per document plus a field-index table, so that a filtered and
+// ordered query walks an index instead of the collection.
+
+export type Data = Record<string, unknown>;
+export const MAX_DOC_BYTES = 1024 * 1024;
+
+export interface StoredDoc {
+  id: string;
+  path: string;
+  data: Data | null;
+}
+
+export type WriteKind = 'set' | 'merge' | 'update' | 'create' | 'delete';
+
+export interface WritePlan {
+  kind: WriteKind;
+  path: string;
+  coll: string;
+  id: string;
+  /** As the access rules see it: create when absent before, update when present. */
+  op: 'create' | 'update' | 'delete';
+  before: Data | null;
+  after: Data | null;
+  /** The store's own refusal, given after the access rules have had their say. */
+  refusal: CloudFailure | null;
+}
+
+const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>=', 'array-contains'];
+const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
+
+export interface PlannedQuery {
+  coll: string;
+  where: [string, WhereOp, unknown][];
+  order: [string, 'asc' | 'desc'][];
+  limit: number | null;
+  cursor: { id: string; values: unknown[] } | null;
+}
+
+function sqlValue(v: unknown): [number, unknown] {
+  const r = rankOf(v);
+  switch (r) {
+    case Rank.bool:
+      return [r, v ? 1 : 0];
+    case Rank.number:
+    case Rank.string:
+      return [r, v];
+    case Rank.time:
+      return [r, tsMillis(v as TsTag)];
+    default:
+      return [r, null];
+  }
+}
+
+function isScalarRank(r: number): boolean {
+  return r !== Rank.array && r !== Rank.map;
+}
+
+export class DocumentStore {
+  private readonly getStmt: Database.Statement;
+  private readonly stmts = new Map<string, Database.Statement>();
+  private readonly putDoc: Database.Statement;
+  private readonly delDoc: Database.Statement;
+  private readonly putField: Database.Statement;
+  private readonly delFields: Database.Statement;
+
+  constructor(private readonly db: Db) {
+    this.getStmt = db.prepare('SELECT data FROM docs WHERE coll = ? AND id = ?');
+    this.putDoc = db.prepare(
+      'INSERT INTO docs (coll, id, data, created, updated) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, updated = excluded.updated',
+    );
+    this.delDoc = db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?');
+    this.putField = db.prepare('INSERT INTO fields (coll, id, field, a, t, v) VALUES (?, ?, ?, ?, ?, ?)');
+    this.delFields = db.prepare('DELETE FROM fields WHERE coll = ? AND id = ?');
+  }
+
+  get(path: string): StoredDoc {
+    const { coll, id } = checkDocPath(path);
+    return { id, path, data: this.read(coll, id) };
+  }
+
+  read(coll: string, id: string): Data | null {
+    const row = this.getStmt.get(coll, id) as { data: string } | undefined;
+    return row ? (JSON.parse(row.data) as Data) : null;
+  }
+
+  /** Works out a write without making it, so the access rules can judge the result. */
+  plan(kind: WriteKind, path: string, data: Data | null, now: TsTag): WritePlan {
+    const { coll, id } = checkDocPath(path);
+    if (kind !== 'delete') {
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) fail('invalid-argument', 'Document data must be an object');
+      checkIncoming(data, 'document');
+    }
+    const before = this.read(coll, id);
+    let after: Data | null = null;
+    let refusal: CloudFailure | null = null;
+    switch (kind) {
+      case 'set':
+        after = applySet(data!, now);
+        break;
+      case 'merge':
+        after = applyMerge(before, data!, now);
+        break;
+      case 'create':
+        if (before) refusal = new CloudFailure('already-exists', `Document already exists: ${clip(path)}`);
+        after = applySet(data!, now);
+        break;
+      case 'update':
+        if (!before) refusal = new CloudFailure('not-found', `No document to update: ${clip(path)}`);
+        after = applyUpdate(before ?? {}, data!, now);
+        break;
+      case 'delete':
+        after = null;
+    }
+    if (after) {
+      const size = Buffer.byteLength(JSON.stringify(after), 'utf8') + Buffer.byteLength(path, 'utf8');
+      if (size > MAX_DOC_BYTES) {
+        fail('invalid-argument', `Document "${clip(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOC_BYTES} bytes.`);
+      }
+    }
+    const op = kind === 'delete' ? 'delete' : before ? 'update' : 'create';
+    return { kind, path, coll, id, op, before, after, refusal };
+  }
+
+  /** Makes a planned write. Call inside a transaction. */
+  commit(plan: WritePlan, nowMs: number): void {
+    if (plan.refusal) throw plan.refusal;
+    this.delFields.run(plan.coll, plan.id);
+    if (!plan.after) {
+      this.delDoc.run(plan.coll, plan.id);
+      return;
+    }
+    this.putDoc.run(plan.coll, plan.id, JSON.stringify(plan.after), nowMs, nowMs);
+    this.indexFields(plan.coll, plan.id, plan.after, '', 0);
+  }
+
+  private indexFields(coll: string, id: string, map: Data, prefix: string, depth: number): void {
+    for (const [k, v] of Object.entries(map)) {
+      const field = prefix + k;
+      const [t, sv] = sqlValue(v);
+      this.putField.run(coll, id, field, 0, t, sv);
+      if (Array.isArray(v)) {
+        const seen: unknown[] = [];
+        for (const e of v) {
+          if (seen.some((s) => valuesEqual(s, e))) continue;
+          seen.push(e);
+          const [et, ev] = sqlValue(e);
+          this.putField.run(coll, id, field, 1, et, ev);
+        }
+      } else if (t === Rank.map && depth < 16) {
+        this.indexFields(coll, id, v as Data, `${field}.`, depth + 1);
+      }
+    }
+  }
+
+  /** Checks a query as the real service does and settles its full order. */
+  planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
+    const coll = checkCollectionPath(collPath);
+    if (spec === null || typeof spec !== 'object') fail('invalid-argument', 'The query must be an object');
+    const where: [string, WhereOp, unknown][] = [];
+    let rangeField: string | null = null;
+    let arrayContains = 0;
+    for (const w of spec.where ?? []) {
+      if (!Array.isArray(w) || w.length !== 3) fail('invalid-argument', 'Invalid query. A where filter is [field, op, value].');
+      const [field, op, value] = w;
+      if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${String(field)}".`);
+      if (!WHERE_OPS.includes(op)) fail('invalid-argument', `Invalid query. Unknown operator "${String(op)}".`);
+      if (value === undefined) fail('invalid-argument', 'Invalid query. Unsupported field value: undefined');
+      checkIncoming(value, 'filter', true);
+      if (RANGE_OPS.has(op)) {
+        if (value === null) fail('invalid-argument', "Invalid query. Null supports only '==' comparisons.");
+        if (rangeField && rangeField !== field) {
+          fail('invalid-argument', `Invalid query. All where filters with an inequality (<, <=, >, or >=) must be on the same field path, but you have inequality filters on '${rangeField}' and '${field}'`);
+        }
+        rangeField = field;
+      }
+      if (op === 'array-contains' && (arrayContains += 1) > 1) fail('invalid-argument', "Invalid query. You cannot use more than one 'array-contains' filter.");
+      where.push([field, op, value]);
+    }
+    const order: [string, 'asc' | 'desc'][] = [];
+    for (const o of spec.orderBy ?? []) {
+      if (!Array.isArray(o) || typeof o[0] !== 'string' || o[0] === '') fail('invalid-argument', 'Invalid query. Bad orderBy.');
+      const dir = o[1] ?? 'asc';
+      if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${String(dir)}".`);
+      order.push([o[0], dir]);
+    }
+    if (rangeField) {
+      if (order.length === 0) order.push([rangeField, 'asc']);
+      else if (order[0][0] !== rangeField) {
+        fail('invalid-argument', `Invalid query. You have a where filter with an inequality (<, <=, >, or >=) on field '${rangeField}' and so you must also use '${rangeField}' as your first argument to orderBy(), but your first orderBy() is on field '${order[0][0]}' instead.`);
+      }
+    }
+    let limit: number | null = null;
+    if (spec.limit !== undefined && spec.limit !== null) {
+      if (!Number.isInteger(spec.limit) || spec.limit <= 0) fail('invalid-argument', `Invalid Query. Query limit (${String(spec.limit)}) is invalid. Limit must be positive.`);
+      limit = spec.limit;
+    }
+    let cursor: PlannedQuery['cursor'] = null;
+    if (spec.startAfter) {
+      const { path, data } = spec.startAfter;
+      if (!data) fail('invalid-argument', "Invalid query. You are trying to start or end a query using a document that doesn't exist.");
+      const id = checkDocPath(path).id;
+      const values = order.map(([f]) => fieldAt(data, f));
+      if (values.some((v) => v === undefined)) {
+        fail('invalid-argument', 'Invalid query. You are trying to start or end a query using a document for which the field in orderBy() is missing.');
+      }
+      cursor = { id, values };
+    }
+    return { coll, where, order, limit, cursor };
+  }
+
+  /** True when the document belongs in the query's result (filters and ordered fields). */
+  matches(q: PlannedQuery, data: Data): boolean {
+    for (const [field, op, value] of q.where) {
+      const v = fieldAt(data, field);
+      if (v === undefined) return false;
+      switch (op) {
+        case '==':
+          if (!valuesEqual(v, value)) return false;
+          break;
+        case 'array-contains':
+          if (!Array.isArray(v) || !v.some((x) => valuesEqual(x, value))) return false;
+          break;
+        default: {
+          if (rankOf(v) !== rankOf(value)) return false;
+          const c = compareValues(v, value);
+          if ((op === '<' && !(c < 0)) || (op === '<=' && !(c <= 0)) || (op === '>' && !(c > 0)) || (op === '>=' && !(c >= 0))) return false;
+        }
+      }
+    }
+    return q.order.every(([f]) => fieldAt(data, f) !== undefined);
+  }
+
+  /** Order of two result rows: the ordered fields, then the document id. */
+  compareRows(q: PlannedQuery, a: { id: string; values: unknown[] }, b: { id: string; values: unknown[] }): number {
+    for (let i = 0; i < q.order.length; i += 1) {
+      const c = compareValues(a.values[i], b.values[i]);
+      if (c) return q.order[i][1] === 'desc' ? -c : c;
+    }
+    const c = compareStrings(a.id, b.id);
+    const lastDesc = q.order.length > 0 && q.order[q.order.length - 1][1] === 'desc';
+    return lastDesc ? -c : c;
+  }
+
+  query(q: PlannedQuery): StoredDoc[] {
+    const { sql, params } = this.buildSql(q);
+    let stmt = this.stmts.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.stmts.set(sql, stmt);
+    }
+    const out: StoredDoc[] = [];
+    for (const row of stmt.iterate(...params) as IterableIterator<{ id: string; data: string }>) {
+      const data = JSON.parse(row.data) as Data;
+      if (!this.matches(q, data)) continue;
+      if (q.cursor) {
+        const values = q.order.map(([f]) => fieldAt(data, f));
+        if (this.compareRows(q, { id: row.id, values }, q.cursor) <= 0) continue;
+      }
+      out.push({ id: row.id, path: `${q.coll}/${row.id}`, data });
+      if (q.limit !== null && out.length >= q.limit) break;
+    }
+    return out;
+  }
+
+  private buildSql(q: PlannedQuery): { sql: string; params: unknown[] } {
+    const joinParams: unknown[] = [];
+    const params: unknown[] = [];
+    const joins: string[] = [];
+    const conds: string[] = [];
+    let from: string;
+    let src: string;
+    const orderSql: string[] = [];
+    const remaining = [...q.where];
+    const dirOf = (d: 'asc' | 'desc') => (d === 'desc' ? 'DESC' : 'ASC');
+    const lastDir = q.order.length ? dirOf(q.order[q.order.length - 1][1]) : 'ASC';
+
+    // The index narrows; matches() still checks every row exactly.
+    const valueCond = (alias: string, op: WhereOp, value: unknown): [string, unknown[]] => {
+      const [t, v] = sqlValue(value);
+      if (op === '==' || op === 'array-contains') {
+        return isScalarRank(t) ? [`${alias}.t = ? AND ${alias}.v IS ?`, [t, v]] : [`${alias}.t = ?`, [t]];
+      }
+      return [`${alias}.t = ? AND ${alias}.v ${op} ?`, [t, v]];
+    };
+    const addCond = ([sql, ps]: [string, unknown[]]) => {
+      conds.push(sql);
+      params.push(...ps);
+    };
+
+    if (q.order.length > 0) {
+      const [field, dir] = q.order[0];
+      from = 'fields f0 CROSS JOIN docs d ON d.coll = f0.coll AND d.id = f0.id';
+      src = 'f0';
+      addCond(['f0.coll = ? AND f0.field = ? AND f0.a = 0', [q.coll, field]]);
+      for (let i = remaining.length - 1; i >= 0; i -= 1) {
+        const [f, op, value] = remaining[i];
+        if (f === field && op !== 'array-contains') {
+          addCond(valueCond('f0', op, value));
+          remaining.splice(i, 1);
+        }
+      }
+      orderSql.push(`f0.t ${dirOf(dir)}`, `f0.v ${dirOf(dir)}`);
+      q.order.slice(1).forEach(([f, d], i) => {
+        const a = `o${i + 1}`;
+        joins.push(`CROSS JOIN fields ${a} ON ${a}.coll = f0.coll AND ${a}.id = f0.id AND ${a}.field = ? AND ${a}.a = 0`);
+        joinParams.push(f);
+        orderSql.push(`${a}.t ${dirOf(d)}`, `${a}.v ${dirOf(d)}`);
+      });
+      if (q.cursor && q.order.length === 1) {
+        const [t, v] = sqlValue(q.cursor.values[0]);
+        addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<=' : '>='} (?, ?, ?)`, [t, v, q.cursor.id]]);
+      }
+    } else {
+      const eqIndex = remaining.findIndex(([, op, value]) => (op === '==' || op === 'array-contains') && isScalarRank(rankOf(value)));
+      if (eqIndex >= 0) {
+        const [field, op, value] = remaining.splice(eqIndex, 1)[0];
+        from = 'fields f0 CROSS JOIN docs d ON d.coll = f0.coll AND d.id = f0.id';
+        src = 'f0';
+        addCond(['f0.coll = ? AND f0.field = ? AND f0.a = ?', [q.coll, field, op === 'array-contains' ? 1 : 0]]);
+        addCond(valueCond('f0', op, value));
+      } else {
+        from = 'docs d';
+        src = 'd';
+        addCond(['d.coll = ?', [q.coll]]);
+      }
+      if (q.cursor) addCond([`${src}.id > ?`, [q.cursor.id]]);
+    }
+    orderSql.push(`${src}.id ${lastDir}`);
+    for (const [field, op, value] of remaining) {
+      const [sql, ps] = valueCond('x', op, value);
+      const a = op === 'array-contains' ? 1 : 0;
+      addCond([`EXISTS (SELECT 1 FROM fields x WHERE x.coll = ${src}.coll AND x.id = ${src}.id AND x.field = ? AND x.a = ${a} AND ${sql})`, [field, ...ps]]);
+    }
+    const sql = `SELECT d.id AS id, d.data AS data FROM ${from} ${joins.join(' ')} WHERE ${conds.join(' AND ')} ORDER BY ${orderSql.join(', ')}`;
+    return { sql, params: [...joinParams, ...params] };
+  }
+
+  /** Every document of a collection path, for the development page. */
+  list(coll: string, limit = 200): StoredDoc[] {
+    const rows = this.db.prepare('SELECT id, data FROM docs WHERE coll = ? ORDER BY id LIMIT ?').all(coll, limit) as { id: string; data: string }[];
+    return rows.map((r) => ({ id: r.id, path: `${coll}/${r.id}`, data: JSON.parse(r.data) as Data }));
+  }
+
+  collections(): string[] {
+    return (this.db.prepare('SELECT DISTINCT coll FROM docs ORDER BY coll').all() as { coll: string }[]).map((r) => r.coll);
+  }
+}
+
+export { isTsTag };

@@ -1,0 +1,69 @@
+import { fail } from './errors';
+
+// Path checks, so that no outside input can name something it should not.
+
+const MAX_SEGMENT_BYTES = 1500;
+const MAX_RT_KEY_BYTES = 768;
+const MAX_FILE_PATH_BYTES = 1024;
+
+function bytes(s: string): number {
+  return Buffer.byteLength(s, 'utf8');
+}
+
+function segmentsOf(path: unknown, what: string): string[] {
+  if (typeof path !== 'string') fail('invalid-argument', `The ${what} path must be text`);
+  if (path === '') fail('invalid-argument', `The ${what} path is empty`);
+  const segs = path.split('/');
+  for (const s of segs) {
+    if (s === '') fail('invalid-argument', `The ${what} path "${clip(path)}" has an empty segment`);
+    if (s === '.' || s === '..') fail('invalid-argument', `The ${what} path "${clip(path)}" has a "${s}" segment`);
+    if (bytes(s) > MAX_SEGMENT_BYTES) fail('invalid-argument', `A segment of the ${what} path is longer than ${MAX_SEGMENT_BYTES} bytes`);
+    if (/^__.*__$/.test(s)) fail('invalid-argument', `The ${what} path segment "${clip(s)}" is reserved`);
+     
+    if (/[\u0000-\u001f\u007f]/.test(s)) fail('invalid-argument', `The ${what} path has a control character`);
+  }
+  return segs;
+}
+
+export function clip(s: string): string {
+  return s.length > 60 ? `${s.slice(0, 57)}...` : s;
+}
+
+/** "coll/id" or deeper: an even number of segments. */
+export function checkDocPath(path: unknown): { coll: string; id: string } {
+  const segs = segmentsOf(path, 'document');
+  if (segs.length % 2 !== 0) fail('invalid-argument', `"${clip(path as string)}" is not a document path (it needs an even number of segments)`);
+  return { coll: segs.slice(0, -1).join('/'), id: segs[segs.length - 1] };
+}
+
+/** "coll" or "coll/id/sub": an odd number of segments. */
+export function checkCollectionPath(path: unknown): string {
+  const segs = segmentsOf(path, 'collection');
+  if (segs.length % 2 !== 1) fail('invalid-argument', `"${clip(path as string)}" is not a collection path (it needs an odd number of segments)`);
+  return segs.join('/');
+}
+
+/** Realtime paths: "" or "/" is the root; keys may not hold . # $ [ ] or control characters. */
+export function checkRealtimePath(path: unknown): string[] {
+  if (typeof path !== 'string') fail('invalid-argument', 'The realtime path must be text');
+  const trimmed = path.replace(/^\/+/, '').replace(/\/+$/, '');
+  if (trimmed === '') return [];
+  const segs = trimmed.split('/');
+  for (const s of segs) checkRealtimeKey(s, path);
+  return segs;
+}
+
+export function checkRealtimeKey(s: string, path: string): void {
+  if (s === '') fail('invalid-argument', `The realtime path "${clip(path)}" has an empty segment`);
+  if (s === '.' || s === '..') fail('invalid-argument', `The realtime path "${clip(path)}" has a "${s}" segment`);
+  if (bytes(s) > MAX_RT_KEY_BYTES) fail('invalid-argument', `A key of the realtime path is longer than ${MAX_RT_KEY_BYTES} bytes`);
+   
+  if (/[.#$[\]\u0000-\u001f\u007f]/.test(s)) fail('invalid-argument', `The realtime key "${clip(s)}" holds a character that keys cannot hold (. # $ [ ])`);
+}
+
+export function checkFilePath(path: unknown): string {
+  const segs = segmentsOf(path, 'file');
+  const joined = segs.join('/');
+  if (bytes(joined) > MAX_FILE_PATH_BYTES) fail('invalid-argument', `The file path is longer than ${MAX_FILE_PATH_BYTES} bytes`);
+  return joined;
+}

@@ -1,0 +1,61 @@
+import { Collections } from '../src/model/collections';
+import type { Data } from './documents';
+
+// Server-side reactions: work the app leaves to functions outside it. Each one watches one
+// collection, says which writes concern it, and runs after the write as an administrator.
+
+export interface DocChange {
+  path: string;
+  coll: string;
+  id: string;
+  before: Data | null;
+  after: Data | null;
+}
+
+/** What a reaction may do to the cloud: writes that no access rule judges. */
+export interface ReactionCloud {
+  adminWrite(kind: 'set' | 'merge' | 'update' | 'create' | 'delete', path: string, data: Data | null): void;
+  adminGet(path: string): Data | null;
+}
+
+export interface Reaction {
+  name: string;
+  collection: string;
+  when(change: DocChange): boolean;
+  run(change: DocChange, cloud: ReactionCloud): void;
+}
+
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Which id array of the other member's summary an action changes, and how. */
+const MEMBER_ACTION_EFFECTS: Record<string, { field: string; change: 'arrayUnion' | 'arrayRemove' } | null> = {
+  unView: { field: 'viewed', change: 'arrayRemove' },
+  unLike: { field: 'liked', change: 'arrayRemove' },
+  shortList: { field: 'sLi', change: 'arrayUnion' },
+  removeShortList: { field: 'sLi', change: 'arrayRemove' },
+  // The like itself travels in the like notice and the member's own array.
+  likedShortList: null,
+};
+
+/** A member action request: the acting member's id joins or leaves one id array of the other member. */
+export const memberActionReaction: Reaction = {
+  name: 'member action request',
+  collection: Collections.memberActionRequest,
+  when(change) {
+    const a = change.after;
+    if (!a || typeof a.act !== 'string' || !(a.act in MEMBER_ACTION_EFFECTS)) return false;
+    return a.uId === change.id && typeof a.ouId === 'string' && ID.test(a.ouId) && a.ouId !== change.id;
+  },
+  run(change, cloud) {
+    const a = change.after!;
+    const effect = MEMBER_ACTION_EFFECTS[a.act as string];
+    if (!effect) return;
+    const target = `${Collections.memberSummary}/${a.ouId as string}`;
+    if (!cloud.adminGet(target)) return;
+    cloud.adminWrite('update', target, { [effect.field]: { __fieldValue: effect.change, values: [change.id] } });
+  },
+};
+
+export function defaultReactions(): Reaction[] {
+  return [memberActionReaction];
+}

@@ -1,0 +1,209 @@
+import { isTsTag, type TsTag } from '../src/platform/local/wire';
+import { fail } from './errors';
+
+// Stored document values are the wire's JSON: times are {"__ts":[s,n]}. This module orders and
+// compares them as the document store does: null < booleans < numbers < times < strings <
+// arrays < maps.
+
+export type Stored = null | boolean | number | string | TsTag | Stored[] | { [key: string]: Stored };
+
+export const Rank = { null: 0, bool: 1, number: 2, time: 3, string: 4, array: 8, map: 9 } as const;
+
+export function rankOf(v: unknown): number {
+  if (v === null || v === undefined) return Rank.null;
+  if (typeof v === 'boolean') return Rank.bool;
+  if (typeof v === 'number') return Rank.number;
+  if (typeof v === 'string') return Rank.string;
+  if (Array.isArray(v)) return Rank.array;
+  if (isTsTag(v)) return Rank.time;
+  return Rank.map;
+}
+
+export function tsMillis(t: TsTag): number {
+  return t.__ts[0] * 1000 + t.__ts[1] / 1e6;
+}
+
+function compareStrings(a: string, b: string): number {
+  // UTF-8 byte order, which is code-point order.
+  if (a === b) return 0;
+  const ca = Array.from(a);
+  const cb = Array.from(b);
+  const n = Math.min(ca.length, cb.length);
+  for (let i = 0; i < n; i += 1) {
+    const x = ca[i].codePointAt(0)!;
+    const y = cb[i].codePointAt(0)!;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return ca.length - cb.length < 0 ? -1 : ca.length === cb.length ? 0 : 1;
+}
+
+export { compareStrings };
+
+export function compareValues(a: unknown, b: unknown): number {
+  const ra = rankOf(a);
+  const rb = rankOf(b);
+  if (ra !== rb) return ra < rb ? -1 : 1;
+  switch (ra) {
+    case Rank.null:
+      return 0;
+    case Rank.bool:
+      return a === b ? 0 : a ? 1 : -1;
+    case Rank.number:
+      return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
+    case Rank.time: {
+      const [sa, na] = (a as TsTag).__ts;
+      const [sb, nb] = (b as TsTag).__ts;
+      return sa !== sb ? (sa < sb ? -1 : 1) : na !== nb ? (na < nb ? -1 : 1) : 0;
+    }
+    case Rank.string:
+      return compareStrings(a as string, b as string);
+    case Rank.array: {
+      const xa = a as unknown[];
+      const xb = b as unknown[];
+      for (let i = 0; i < Math.min(xa.length, xb.length); i += 1) {
+        const c = compareValues(xa[i], xb[i]);
+        if (c) return c;
+      }
+      return xa.length === xb.length ? 0 : xa.length < xb.length ? -1 : 1;
+    }
+    default: {
+      const ma = a as Record<string, unknown>;
+      const mb = b as Record<string, unknown>;
+      const ka = Object.keys(ma).sort(compareStrings);
+      const kb = Object.keys(mb).sort(compareStrings);
+      for (let i = 0; i < Math.min(ka.length, kb.length); i += 1) {
+        const c = compareStrings(ka[i], kb[i]) || compareValues(ma[ka[i]], mb[kb[i]]);
+        if (c) return c;
+      }
+      return ka.length === kb.length ? 0 : ka.length < kb.length ? -1 : 1;
+    }
+  }
+}
+
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  return rankOf(a) === rankOf(b) && compareValues(a, b) === 0;
+}
+
+/** The value at a dotted field path, or undefined. */
+export function fieldAt(data: Record<string, unknown> | null | undefined, field: string): unknown {
+  let cur: unknown = data;
+  for (const part of field.split('.')) {
+    if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || isTsTag(cur)) return undefined;
+    cur = (cur as Record<string, unknown>)[part];
+  }
+  return cur;
+}
+
+type Marker = { __fieldValue: string; values?: unknown[] };
+
+function isMarker(v: unknown): v is Marker {
+  return typeof v === 'object' && v !== null && '__fieldValue' in v;
+}
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isTsTag(v) && !isMarker(v);
+}
+
+/** Checks an incoming value: only JSON the store can hold, markers only outside arrays. */
+export function checkIncoming(v: unknown, where: string, inArray = false): void {
+  if (v === null || typeof v === 'string' || typeof v === 'boolean') return;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) fail('invalid-argument', `Unsupported field value at ${where}`);
+    return;
+  }
+  if (Array.isArray(v)) {
+    v.forEach((x, i) => {
+      if (Array.isArray(x)) fail('invalid-argument', `Nested arrays are not supported (at ${where}.${i})`);
+      checkIncoming(x, `${where}.${i}`, true);
+    });
+    return;
+  }
+  if (typeof v !== 'object') fail('invalid-argument', `Unsupported field value at ${where}`);
+  if (isTsTag(v)) {
+    const [s, n] = v.__ts;
+    if (!Number.isInteger(s) || !Number.isInteger(n) || n < 0 || n > 999999999) fail('invalid-argument', `Bad time at ${where}`);
+    return;
+  }
+  if (isMarker(v)) {
+    if (inArray) fail('invalid-argument', `Field values cannot be used inside arrays (at ${where})`);
+    const kind = v.__fieldValue;
+    if (kind === 'serverTimestamp') return;
+    if (kind === 'arrayUnion' || kind === 'arrayRemove') {
+      if (!Array.isArray(v.values)) fail('invalid-argument', `Bad ${kind} at ${where}`);
+      v.values.forEach((x, i) => checkIncoming(x, `${where}.${i}`, true));
+      return;
+    }
+    fail('invalid-argument', `Unknown field value "${String(kind)}" at ${where}`);
+  }
+  for (const [k, x] of Object.entries(v)) {
+    if (k === '') fail('invalid-argument', `Empty field name at ${where}`);
+    if (k.length > 1500) fail('invalid-argument', `Field name too long at ${where}`);
+    checkIncoming(x, `${where}.${k}`);
+  }
+}
+
+/** The result of writing `incoming` over `current` at one field: markers applied. */
+function applyOne(current: unknown, incoming: unknown, now: TsTag): unknown {
+  if (isMarker(incoming)) {
+    switch (incoming.__fieldValue) {
+      case 'serverTimestamp':
+        return now;
+      case 'arrayUnion': {
+        const out = Array.isArray(current) ? [...current] : [];
+        for (const v of incoming.values ?? []) if (!out.some((x) => valuesEqual(x, v))) out.push(v);
+        return out;
+      }
+      case 'arrayRemove': {
+        const base = Array.isArray(current) ? current : [];
+        return base.filter((x) => !(incoming.values ?? []).some((v) => valuesEqual(x, v)));
+      }
+    }
+  }
+  if (isPlainMap(incoming)) {
+    // A whole map written by set() replaces; markers inside still resolve.
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(incoming)) out[k] = applyOne(undefined, v, now);
+    return out;
+  }
+  return incoming;
+}
+
+/** set() without merge: the new document, markers resolved. */
+export function applySet(data: Record<string, unknown>, now: TsTag): Record<string, unknown> {
+  return applyOne(undefined, data, now) as Record<string, unknown>;
+}
+
+/** set() with merge: maps merge deeply, everything else replaces. */
+export function applyMerge(
+  current: Record<string, unknown> | null,
+  data: Record<string, unknown>,
+  now: TsTag,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(current ?? {}) };
+  for (const [k, v] of Object.entries(data)) {
+    if (isPlainMap(v)) out[k] = applyMerge(isPlainMap(out[k]) ? (out[k] as Record<string, unknown>) : null, v, now);
+    else out[k] = applyOne(out[k], v, now);
+  }
+  return out;
+}
+
+/** update(): keys are dotted field paths. */
+export function applyUpdate(
+  current: Record<string, unknown>,
+  data: Record<string, unknown>,
+  now: TsTag,
+): Record<string, unknown> {
+  const out = JSON.parse(JSON.stringify(current)) as Record<string, unknown>;
+  for (const [key, v] of Object.entries(data)) {
+    const parts = key.split('.');
+    if (parts.some((p) => p === '')) fail('invalid-argument', `Invalid field path "${key}"`);
+    let target = out;
+    for (const p of parts.slice(0, -1)) {
+      if (!isPlainMap(target[p])) target[p] = {};
+      target = target[p] as Record<string, unknown>;
+    }
+    const last = parts[parts.length - 1];
+    target[last] = applyOne(target[last], v, now);
+  }
+  return out;
+}

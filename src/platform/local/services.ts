@@ -1,0 +1,355 @@
+import type { CloudServices } from '../Platform';
+import type {
+  Auth,
+  AuthError,
+  AuthUser,
+  CloudError,
+  Connectivity,
+  DocData,
+  DocSnapshot,
+  Documents,
+  Files,
+  Messaging,
+  PhoneVerificationHandlers,
+  PushMessage,
+  QuerySnapshot,
+  QuerySpec,
+  Realtime,
+  Unsubscribe,
+} from '../types';
+import { CloudClient, randomText } from './CloudClient';
+import type { EventFrame, SignInResult, WireDoc, WireQuerySpec } from './protocol';
+import { nextPushId } from './pushId';
+import { cloudError, decodeValue, encodeData, encodeValue } from './wire';
+
+// The cloud services of the platform layer, over one CloudClient.
+
+/** What differs between a browser, a phone and a test device. */
+export interface DeviceHooks {
+  /** http(s) address of the cloud, for file addresses and the chooser page. */
+  baseUrl: string;
+  /** Opens the chooser page; `closed()` tells when the member shut it. */
+  openChooser(url: string): { closed(): boolean; close(): void } | null;
+  /** The page is in front (a push goes to the foreground handler). */
+  isVisible(): boolean;
+  /** Calls back when the page comes to the front again. */
+  onVisible(next: () => void): Unsubscribe;
+  /** Shows a system notification for a push that came while the page was hidden. */
+  notify(message: PushMessage, onClick: () => void): void;
+  requestPermission(): Promise<boolean>;
+  /** The device's own network state; undefined when there is none to watch. */
+  onNetwork?(next: (online: boolean) => void): Unsubscribe;
+}
+
+function snapshot(doc: WireDoc): DocSnapshot {
+  return {
+    id: doc.id,
+    path: doc.path,
+    exists: doc.data !== null,
+    data: () => (doc.data === null ? undefined : (decodeValue(doc.data) as DocData)),
+  };
+}
+
+function querySnapshot(docs: WireDoc[]): QuerySnapshot {
+  const snaps = docs.map(snapshot);
+  return { docs: snaps, empty: snaps.length === 0, size: snaps.length };
+}
+
+function wireSpec(spec: QuerySpec): WireQuerySpec {
+  const out: WireQuerySpec = {};
+  if (spec.where) out.where = spec.where.map(([f, op, v]) => [f, op, encodeValue(v, `filter on ${f}`)]);
+  if (spec.orderBy) out.orderBy = spec.orderBy.map(([f, d]) => [f, d ?? 'asc']);
+  if (spec.limit !== undefined) out.limit = spec.limit;
+  if (spec.startAfter) {
+    const data = spec.startAfter.data();
+    out.startAfter = { path: spec.startAfter.path, data: data === undefined ? null : (encodeData(data) as Record<string, unknown>) };
+  }
+  return out;
+}
+
+/** Runs `make` and turns a synchronous refusal into a rejected promise. */
+function attempt<T>(make: () => Promise<T>): Promise<T> {
+  try {
+    return make();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+function reportTo(error: ((e: CloudError) => void) | undefined) {
+  return (e: Error) => {
+    if (error) error(e as CloudError);
+  };
+}
+
+function authError(e: unknown): AuthError {
+  const c = e as { code?: string; message?: string };
+  if (c && typeof c.code === 'string' && c.code.startsWith('ERROR_')) return e as AuthError;
+  if (c && c.code === 'unavailable') return cloudError('ERROR_NETWORK_REQUEST_FAILED', 'A network error has occurred.');
+  return cloudError('ERROR_INTERNAL', c?.message ?? 'Internal error');
+}
+
+function base64Of(bytes: Uint8Array): string {
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += chars[(n >> 18) & 63] + chars[(n >> 12) & 63] + chars[(n >> 6) & 63] + chars[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out += `${chars[(n >> 18) & 63]}${chars[(n >> 12) & 63]}==`;
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out += `${chars[(n >> 18) & 63]}${chars[(n >> 12) & 63]}${chars[(n >> 6) & 63]}=`;
+  }
+  return out;
+}
+
+export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServices {
+  const fileUrl = (r: { path: string; token: string }) =>
+    `${hooks.baseUrl.replace(/\/+$/, '')}/v0/o/${encodeURIComponent(r.path)}?alt=media&token=${r.token}`;
+
+  const documents: Documents = {
+    get: (path) => client.request<WireDoc>({ op: 'doc.get', path }, 'read').then(snapshot),
+    set: (path, data, options) =>
+      attempt(() => client.request<void>({ op: 'doc.set', path, data: encodeData(data), merge: !!options?.merge }, 'write')),
+    update: (path, data) => attempt(() => client.request<void>({ op: 'doc.update', path, data: encodeData(data) }, 'write')),
+    create: (path, data) => attempt(() => client.request<void>({ op: 'doc.create', path, data: encodeData(data) }, 'write')),
+    delete: (path) => client.request<void>({ op: 'doc.delete', path }, 'write'),
+    query: (coll, spec) =>
+      attempt(() => client.request<WireDoc[]>({ op: 'doc.query', coll, spec: wireSpec(spec) }, 'read')).then(querySnapshot),
+    onDoc(path, next, error) {
+      return client.subscribe(
+        { op: 'sub.doc', path },
+        (ev) => {
+          if (ev.ev === 'doc') next(snapshot(ev.doc));
+        },
+        reportTo(error),
+      );
+    },
+    onQuery(coll, spec, next, error) {
+      let wire: WireQuerySpec;
+      try {
+        wire = wireSpec(spec);
+      } catch (e) {
+        Promise.resolve().then(() => error?.(e as CloudError));
+        return () => {};
+      }
+      return client.subscribe(
+        { op: 'sub.query', coll, spec: wire },
+        (ev) => {
+          if (ev.ev === 'query') next(querySnapshot(ev.docs));
+        },
+        reportTo(error),
+      );
+    },
+  };
+
+  const realtime: Realtime = {
+    push: (path) =>
+      attempt(async () => {
+        if (typeof path !== 'string') throw cloudError('invalid-argument', 'The realtime path must be text');
+        return nextPushId(Date.now());
+      }),
+    get: (path) => client.request<unknown>({ op: 'rt.get', path }, 'read'),
+    set: (path, value) => attempt(() => client.request<void>({ op: 'rt.set', path, value: checkJson(value) }, 'write')),
+    update: (path, values) => attempt(() => client.request<void>({ op: 'rt.update', path, values: checkJson(values) as Record<string, unknown> }, 'write')),
+    remove: (path) => client.request<void>({ op: 'rt.remove', path }, 'write'),
+    onChildAdded(path, query, next, error) {
+      // Keys already told are not told again when the listener is renewed after a reconnection.
+      const told = new Set<string>();
+      return client.subscribe(
+        { op: 'sub.rt.child', path, query },
+        (ev) => {
+          if (ev.ev !== 'rt.child' || told.has(ev.key)) return;
+          told.add(ev.key);
+          next(ev.key, ev.value);
+        },
+        reportTo(error),
+      );
+    },
+    onValue(path, query, next, error) {
+      return client.subscribe(
+        { op: 'sub.rt.value', path, query },
+        (ev) => {
+          if (ev.ev === 'rt.value') next(ev.value);
+        },
+        reportTo(error),
+      );
+    },
+  };
+
+  const files: Files = {
+    upload: (path, bytes, contentType) =>
+      attempt(() => client.request<{ path: string; token: string }>({ op: 'file.upload', path, base64: base64Of(bytes), contentType }, 'read')).then(fileUrl),
+    downloadUrl: (path) => client.request<{ path: string; token: string }>({ op: 'file.url', path }, 'read').then(fileUrl),
+    delete: (path) => client.request<void>({ op: 'file.delete', path }, 'read'),
+  };
+
+  let networkOnline = true;
+  const connectivityListeners = new Set<(online: boolean) => void>();
+  let lastOnline: boolean | null = null;
+  const tellConnectivity = () => {
+    const online = networkOnline && client.isOpen;
+    if (online === lastOnline) return;
+    lastOnline = online;
+    for (const l of connectivityListeners) l(online);
+  };
+  client.onState(tellConnectivity);
+  hooks.onNetwork?.((online) => {
+    networkOnline = online;
+    if (online) client.retryNow();
+    tellConnectivity();
+  });
+  const connectivity: Connectivity = {
+    async isOnline() {
+      await client.initialized;
+      return networkOnline && client.isOpen;
+    },
+    onChange(next) {
+      connectivityListeners.add(next);
+      let live = true;
+      void client.initialized.then(() => {
+        if (live) next(networkOnline && client.isOpen);
+      });
+      return () => {
+        live = false;
+        connectivityListeners.delete(next);
+      };
+    },
+  };
+
+  // Phone verifications waiting for the device to read the code itself.
+  const autoReaders = new Map<string, (code: string) => void>();
+  const pushListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  const waitingForOpen: PushMessage[] = [];
+  const opened = (m: PushMessage) => {
+    const i = waitingForOpen.indexOf(m);
+    if (i < 0) return;
+    waitingForOpen.splice(i, 1);
+    for (const l of openedListeners) l(m);
+  };
+  hooks.onVisible(() => {
+    for (const m of [...waitingForOpen]) opened(m);
+  });
+  client.onEvent((ev: EventFrame) => {
+    if (ev.ev === 'phone.auto') autoReaders.get(ev.verificationId)?.(ev.code);
+    if (ev.ev === 'push') {
+      const message = ev.push.message;
+      if (hooks.isVisible()) for (const l of pushListeners) l(message);
+      else {
+        waitingForOpen.push(message);
+        hooks.notify(message, () => opened(message));
+      }
+    }
+  });
+
+  const auth: Auth = {
+    async currentUser() {
+      await client.initialized;
+      return client.user;
+    },
+    async signIn(provider) {
+      const request = randomText(24);
+      const base = hooks.baseUrl.replace(/\/+$/, '');
+      const popup = hooks.openChooser(`${base}/chooser?provider=${provider}&request=${request}`);
+      let watch: ReturnType<typeof setInterval> | null = null;
+      if (popup) {
+        watch = setInterval(() => {
+          if (popup.closed()) {
+            if (watch) clearInterval(watch);
+            watch = null;
+            void client.request({ op: 'auth.cancelSignIn', request }, 'read').catch(() => {});
+          }
+        }, 700);
+      }
+      try {
+        const result = await client.request<SignInResult | null>({ op: 'auth.signIn', provider, request }, 'auth');
+        if (!result) return null;
+        client.setSession(result.session, result.user);
+        return result.user;
+      } catch (e) {
+        throw authError(e);
+      } finally {
+        if (watch) clearInterval(watch);
+        popup?.close();
+      }
+    },
+    async signOutProvider() {},
+    async verifyPhoneNumber(phoneNumber: string, timeoutMs: number, handlers: PhoneVerificationHandlers) {
+      let done = false;
+      client.request<{ verificationId: string }>({ op: 'auth.verifyPhone', phone: phoneNumber }, 'auth').then(
+        ({ verificationId }) => {
+          handlers.codeSent(verificationId);
+          const timer = setTimeout(() => {
+            autoReaders.delete(verificationId);
+            if (!done) handlers.codeAutoRetrievalTimeout(verificationId);
+          }, timeoutMs);
+          autoReaders.set(verificationId, (code) => {
+            autoReaders.delete(verificationId);
+            clearTimeout(timer);
+            done = true;
+            handlers.verificationCompleted({ verificationId, code });
+          });
+        },
+        (e: unknown) => handlers.verificationFailed(authError(e)),
+      );
+    },
+    async linkPhoneCredential(credential) {
+      try {
+        const user = await client.request<AuthUser>({ op: 'auth.link', verificationId: credential.verificationId, code: credential.code }, 'auth');
+        client.setUser(user);
+        return user;
+      } catch (e) {
+        throw authError(e);
+      }
+    },
+    async signOut() {
+      if (client.isOpen) await client.request({ op: 'auth.signOut' }, 'auth').catch(() => {});
+      client.setSession(null, null);
+    },
+    onAuthStateChanged(next) {
+      let live = true;
+      const off = client.onAuth((u) => {
+        if (live) next(u);
+      });
+      void client.initialized.then(() => {
+        if (live) next(client.user);
+      });
+      return () => {
+        live = false;
+        off();
+      };
+    },
+  };
+
+  let initial: Promise<PushMessage | null> | null = null;
+  const messaging: Messaging = {
+    requestPermission: () => hooks.requestPermission(),
+    getToken: () => client.request<string>({ op: 'push.token' }, 'read'),
+    onMessage(next) {
+      pushListeners.add(next);
+      return () => pushListeners.delete(next);
+    },
+    onMessageOpenedApp(next) {
+      openedListeners.add(next);
+      return () => openedListeners.delete(next);
+    },
+    getInitialMessage() {
+      initial ??= client.request<PushMessage | null>({ op: 'push.initial' }, 'read').catch(() => null);
+      return initial;
+    },
+    deleteToken: () => client.request<void>({ op: 'push.deleteToken' }, 'read'),
+  };
+
+  return { documents, realtime, files, connectivity, auth, messaging };
+}
+
+function checkJson(value: unknown): unknown {
+  if (value === undefined) throw cloudError('invalid-argument', 'Cannot write undefined to the realtime tree');
+  return value;
+}
