@@ -1,11 +1,125 @@
 import { createContext, useContext } from 'react';
 
+import type { RootStackParamList } from '@/app/navigation';
+import { Collections, docPath } from '@/model/collections';
+import { FormOpenModes } from '@/model/FormOpenMode';
+import { SummaryKeys } from '@/model/MemberSummary';
+import { isValidUserId } from '@/model/phoneDocuments';
 import type { Platform } from '@/platform/Platform';
+import type { AuthUser, SignInProvider } from '@/platform/types';
+
+/** Device preferences written by a successful sign-in. */
+export const SignInPrefKeys = {
+  userId: 'userId',
+  userName: 'userName',
+  emailId: 'emailId',
+  logInWith: 'logInWith',
+} as const;
+
+/** Preferences whose keys start with this belong to the device, not to the member: sign-out keeps them. */
+export const DEVICE_PREF_PREFIX = 'ratePrompt.';
+
+// The push-token keys of the member's summary (and of any device cache of them).
+const TOKEN_KEYS = { token: SummaryKeys.pushToken, tokenSaved: SummaryKeys.pushTokenSaved } as const;
+
+export const CONNECTIVITY_TOAST = 'Kindly check Internet Connection';
+const RED = '#F44336';
+
+/** The page a signed-in member goes on to. */
+export type NextPage =
+  | { name: 'HomeScreen'; params: RootStackParamList['HomeScreen'] }
+  | { name: 'FurtherDetailsPage'; params: RootStackParamList['FurtherDetailsPage'] }
+  | { name: 'AdditionalDetailsPage'; params: RootStackParamList['AdditionalDetailsPage'] }
+  | { name: 'BasicDetailsPage'; params: RootStackParamList['BasicDetailsPage'] }
+  | { name: 'MobileNumberPage'; params: RootStackParamList['MobileNumberPage'] };
+
+export interface SignInSnapshot {
+  readonly signedIn: boolean;
+  readonly loading: boolean;
+  readonly waitingForGoogle: boolean;
+  readonly waitingForFacebook: boolean;
+  /** The failure dialog on show, if any. */
+  readonly dialog: { readonly title: string; readonly message: string } | null;
+}
+
+const FRESH: SignInSnapshot = {
+  signedIn: false,
+  loading: true,
+  waitingForGoogle: false,
+  waitingForFacebook: false,
+  dialog: null,
+};
+
+/** The dialog of a failed sign-in, or null when its code has none. */
+export function authErrorDialogFor(code: string | undefined, supportEmail: string): { title: string; message: string } | null {
+  switch (code) {
+    case 'ERROR_INVALID_CREDENTIAL':
+      return {
+        title: 'Error Occurred',
+        message:
+          'Kindly try after some time and if the error persists, kindly reinstall the App & try, it definitely will work',
+      };
+    case 'ERROR_USER_DISABLED':
+      return {
+        title: 'Account Disabled',
+        message:
+          'Your Account has beed disabled for violations of our policies, kindly write to ' +
+          supportEmail +
+          ' to know the details, comply with our rules and to reactivate account',
+      };
+    case 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL':
+      return {
+        title: 'Account exists with other Provider',
+        message:
+          'You might have already created your user account by using Gmail / Facebook, so login with the previously provided Gmail/Facebook account.',
+      };
+    default:
+      return null;
+  }
+}
+
+function codeOf(e: unknown): string | undefined {
+  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string'
+    ? (e as { code: string }).code
+    : undefined;
+}
+
+// The routing documents, in the order they are looked up; the first that exists decides.
+const ROUTING: readonly {
+  collection: (typeof Collections)[keyof typeof Collections];
+  page: (userId: string, displayName: string) => NextPage;
+}[] = [
+  { collection: Collections.furtherDetailsMark, page: (userId, displayName) => ({ name: 'HomeScreen', params: { userId, displayName } }) },
+  {
+    collection: Collections.additionalDetailsMark,
+    page: (userId, displayName) => ({ name: 'FurtherDetailsPage', params: { userId, displayName, openMode: FormOpenModes.first } }),
+  },
+  {
+    collection: Collections.memberSummary,
+    page: (userId, displayName) => ({ name: 'AdditionalDetailsPage', params: { userId, displayName, openMode: FormOpenModes.first } }),
+  },
+  {
+    collection: Collections.phoneVerificationRecord,
+    page: (userId, displayName) => ({ name: 'BasicDetailsPage', params: { userId, displayName } }),
+  },
+];
 
 // The one sign-in state of the app, made by the root and shared by the sign-in page and the
 // side drawer, so that the drawer signs out the very session the sign-in page started.
+//
+// Every sign-in page that is shown starts a new session; work begun for an older session (a
+// chooser, a routing read) is dropped when it completes, so a page never acts for a member who
+// has since signed out.
 export class SignInState {
   private listeners = new Set<() => void>();
+  private snapshot: SignInSnapshot = FRESH;
+  private session = 0;
+  private attempt = 0;
+  private pendingProvider: SignInProvider | null = null;
+  private routing = false;
+  private pushedPage = false;
+  private pendingRoute: { userId: string; displayName: string | null } | null = null;
+  private pushPage: ((page: NextPage) => void) | null = null;
 
   constructor(protected readonly platform: Platform) {}
 
@@ -17,6 +131,242 @@ export class SignInState {
   protected notify(): void {
     this.listeners.forEach((l) => l());
   }
+
+  getSnapshot(): SignInSnapshot {
+    return this.snapshot;
+  }
+
+  private update(change: Partial<SignInSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.notify();
+  }
+
+  /** First show of a sign-in page: watches the connection and checks for a signed-in account. Returns the release. */
+  setUpPage(pushPage: (page: NextPage) => void): () => void {
+    const session = ++this.session;
+    this.pushPage = pushPage;
+    this.pendingProvider = null;
+    this.pendingRoute = null;
+    this.routing = false;
+    this.pushedPage = false;
+    this.snapshot = FRESH;
+    this.notify();
+    const unwatch = this.watchConnectivity(session);
+    void this.checkCurrentUser(session);
+    return () => {
+      if (this.session === session) {
+        this.session++;
+        this.pushPage = null;
+      }
+      unwatch();
+    };
+  }
+
+  /** The sign-in page is shown again after a page it opened was closed: offer the buttons rather than a stale wait. */
+  pageRefocused(): void {
+    if (!this.pushedPage || this.routing) return;
+    this.pushedPage = false;
+    this.pendingProvider = null;
+    this.update({ loading: false, signedIn: false, waitingForGoogle: false, waitingForFacebook: false });
+  }
+
+  dismissDialog(): void {
+    if (this.snapshot.dialog) this.update({ dialog: null });
+  }
+
+  private watchConnectivity(session: number): () => void {
+    try {
+      return this.platform.connectivity.onChange((online) => {
+        if (!online) {
+          void this.platform.toast.show(CONNECTIVITY_TOAST, { backgroundColor: RED, long: true }).catch(() => {});
+          return;
+        }
+        // A routing that failed for want of a connection runs again once it is back.
+        const retry = this.pendingRoute;
+        if (retry && session === this.session && !this.routing) {
+          this.pendingRoute = null;
+          this.routeSignedInMember(retry.userId, retry.displayName);
+        }
+      });
+    } catch {
+      console.log('connectivity not watched');
+      return () => {};
+    }
+  }
+
+  private async checkCurrentUser(session: number): Promise<void> {
+    let user: AuthUser | null = null;
+    try {
+      user = await this.platform.auth.currentUser();
+    } catch {
+      console.log('current user not known');
+    }
+    if (session !== this.session) return;
+    if (!user) {
+      this.update({ loading: false });
+      return;
+    }
+    this.update({ signedIn: true, loading: false });
+    this.routeSignedInMember(user.uid, user.displayName);
+  }
+
+  /** A provider button was tapped. A second tap of the same button while its sign-in runs does nothing. */
+  signInWith(provider: SignInProvider): void {
+    if (this.snapshot.loading || this.routing || this.pushPage === null) return;
+    if (this.pendingProvider === provider) return;
+    const attempt = ++this.attempt;
+    this.pendingProvider = provider;
+    this.update({ waitingForGoogle: provider === 'google', waitingForFacebook: provider === 'facebook' });
+    void this.runSignIn(provider, attempt, this.session);
+  }
+
+  signInWithGoogle(): void {
+    this.signInWith('google');
+  }
+
+  signInWithFacebook(): void {
+    this.signInWith('facebook');
+  }
+
+  private async runSignIn(provider: SignInProvider, attempt: number, session: number): Promise<void> {
+    // A tap of the other provider meanwhile supersedes this attempt.
+    const current = () => attempt === this.attempt && session === this.session;
+    let user: AuthUser | null;
+    try {
+      user = await this.platform.auth.signIn(provider);
+    } catch (e) {
+      if (!current()) return;
+      this.failSignIn(e);
+      return;
+    }
+    if (!current()) return;
+    if (!user) {
+      if (provider === 'facebook') console.log('Cancelled By User');
+      this.pendingProvider = null;
+      this.update({ waitingForGoogle: false, waitingForFacebook: false });
+      return;
+    }
+    this.handleSignIn(user, provider === 'google' ? 'Google' : 'Facebook');
+  }
+
+  private failSignIn(e: unknown): void {
+    console.log('Error Occurred');
+    this.pendingProvider = null;
+    const dialog = authErrorDialogFor(codeOf(e), this.platform.settings.supportEmail);
+    this.update({ loading: false, waitingForGoogle: false, waitingForFacebook: false, dialog: dialog ?? this.snapshot.dialog });
+  }
+
+  private handleSignIn(user: AuthUser, providerText: 'Google' | 'Facebook'): void {
+    this.update({ loading: true });
+    const prefs = this.platform.prefs;
+    const writes: [string, string][] = [
+      [SignInPrefKeys.userId, String(user.uid)],
+      [SignInPrefKeys.userName, String(user.displayName)],
+      [SignInPrefKeys.emailId, String(user.email)],
+      [SignInPrefKeys.logInWith, providerText],
+    ];
+    for (const [key, value] of writes) void prefs.setString(key, value).catch(() => console.log('sign-in preference not saved'));
+    this.routeSignedInMember(user.uid, user.displayName);
+  }
+
+  /** Looks the routing documents up in order and opens the page of the first that exists. Returns at once. */
+  routeSignedInMember(userId: string, displayName: string | null): void {
+    if (this.routing || this.pushedPage) return;
+    this.routing = true;
+    void this.runRouting(userId, displayName, this.session);
+  }
+
+  private async runRouting(userId: string, displayName: string | null, session: number): Promise<void> {
+    // The route params hold text; an account without a display name hands on the empty text.
+    const name = displayName ?? '';
+    try {
+      if (!isValidUserId(userId)) throw new Error('malformed user id');
+      let next: NextPage = { name: 'MobileNumberPage', params: { userId, displayName: name } };
+      for (const row of ROUTING) {
+        const snap = await this.platform.documents.get(docPath(row.collection, userId));
+        if (session !== this.session) return;
+        if (snap.exists && snap.data() !== undefined) {
+          next = row.page(userId, name);
+          break;
+        }
+      }
+      if (session !== this.session || !this.pushPage) return;
+      this.pushedPage = true;
+      this.pushPage(next);
+    } catch (e) {
+      if (session !== this.session) return;
+      console.log('routing read failed: ' + (codeOf(e) ?? 'no code'));
+      let online = true;
+      try {
+        online = await this.platform.connectivity.isOnline();
+      } catch {
+        online = false;
+      }
+      if (session !== this.session) return;
+      if (!online) {
+        // Wait on the internet-check view; the routing runs again when the connection returns.
+        this.pendingRoute = { userId, displayName };
+        this.update({ loading: false, signedIn: true });
+      } else {
+        this.pendingProvider = null;
+        this.update({ loading: false, signedIn: false, waitingForGoogle: false, waitingForFacebook: false });
+      }
+    } finally {
+      if (session === this.session) this.routing = false;
+    }
+  }
+
+  /**
+   * Signs the member out of the provider's client and of the authentication service, and removes
+   * the member's device preferences (the device's own, "ratePrompt.…", stay). Fails only when the
+   * authentication sign-out fails; the caller then stays where it is.
+   */
+  async signOutMember(): Promise<void> {
+    this.session++;
+    this.pendingRoute = null;
+    this.pendingProvider = null;
+    this.pushedPage = false;
+    const { prefs, auth, documents, messaging } = this.platform;
+    const logInWith = await prefs.getString(SignInPrefKeys.logInWith).catch(() => null);
+
+    // This device's token must not keep serving the member who leaves; the next member's home
+    // screen then saves its own.
+    const user = await auth.currentUser().catch(() => null);
+    if (user && isValidUserId(user.uid)) {
+      await documents
+        .update(docPath(Collections.memberSummary, user.uid), { [TOKEN_KEYS.token]: '', [TOKEN_KEYS.tokenSaved]: false })
+        .catch(() => console.log('push token not cleared from the summary'));
+    }
+    await messaging.deleteToken().catch(() => console.log('push token not deleted'));
+
+    try {
+      await auth.signOutProvider(logInWith === 'Google' ? 'google' : 'facebook');
+    } catch {
+      console.log('provider sign-out failed');
+    }
+    await auth.signOut();
+
+    await clearMemberPrefs(this.platform);
+    setTimeout(() => void this.platform.device.closeApp().catch(() => {}), 1000);
+  }
+}
+
+/** Removes every preference of the member from the device, and leaves the token flags unsaved. */
+async function clearMemberPrefs(platform: Platform): Promise<void> {
+  const { prefs } = platform;
+  let keys: string[] = [];
+  try {
+    keys = await prefs.keys();
+  } catch {
+    console.log('preferences not listed');
+  }
+  await Promise.all(
+    keys.filter((k) => !k.startsWith(DEVICE_PREF_PREFIX)).map((k) => prefs.remove(k).catch(() => console.log('preference not removed'))),
+  );
+  await Promise.all([
+    prefs.setString(TOKEN_KEYS.token, '').catch(() => {}),
+    prefs.setBool(TOKEN_KEYS.tokenSaved, false).catch(() => {}),
+  ]);
 }
 
 export const SignInStateContext = createContext<SignInState | null>(null);
