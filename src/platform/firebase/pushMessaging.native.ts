@@ -15,7 +15,17 @@ function fromNotification(notification: ExpoNotifications.Notification): PushMes
 export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging {
   let initialTaken = false;
   // The tap that launched the app is the initial message, not an opened one.
-  const launchId = ExpoNotifications.getLastNotificationResponse()?.notification.request.identifier;
+  let launch: { response: ExpoNotifications.NotificationResponse | null } | undefined;
+  const launchResponse = () => {
+    if (!launch) {
+      try {
+        launch = { response: ExpoNotifications.getLastNotificationResponse() };
+      } catch {
+        launch = { response: null };
+      }
+    }
+    return launch.response;
+  };
   return {
     async requestPermission() {
       const result = await ExpoNotifications.requestPermissionsAsync();
@@ -38,6 +48,7 @@ export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging
     },
 
     onMessageOpenedApp(next) {
+      const launchId = launchResponse()?.notification.request.identifier;
       const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
         if (launchId !== undefined && response.notification.request.identifier === launchId) return;
         next(fromNotification(response.notification));
@@ -48,7 +59,7 @@ export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging
     async getInitialMessage() {
       if (initialTaken) return null;
       initialTaken = true;
-      const response = ExpoNotifications.getLastNotificationResponse();
+      const response = launchResponse();
       return response ? fromNotification(response.notification) : null;
     },
 
