@@ -4,7 +4,6 @@ import {
   Animated,
   BackHandler,
   Image,
-  ImageBackground,
   Platform as OS,
   Pressable,
   StyleSheet,
@@ -171,7 +170,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         testID="home-main"
       >
         <Animated.View style={[styles.header, { height: headerHeight }]} testID="home-header">
-          <ImageBackground source={AppStyle.appBarBackground.source} resizeMode={AppStyle.appBarBackground.resizeMode} style={StyleSheet.absoluteFill} />
+          <Image source={AppStyle.appBarBackground.source} resizeMode={AppStyle.appBarBackground.resizeMode} style={styles.fill} />
           <View style={styles.headerTop}>
             <Pressable
               onPress={toggleDrawer}
@@ -180,10 +179,10 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
               testID="home-menu-button"
               style={[
                 styles.menuButton,
-                { width: menuSize + 16, height: menuSize + 16, borderRadius: (menuSize + 16) / 2, boxShadow: `0px 0px ${scaleHeight(100) / 2}px rgba(0,0,0,0.54)` },
+                { width: menuSize, height: menuSize, borderRadius: menuSize / 2, boxShadow: `0px 0px ${scaleHeight(100) / 2}px rgba(0,0,0,0.54)` },
               ]}
             >
-              <MaterialIcon name={0xe5d2} size={menuSize * 0.7} color="#FFFFFF" />
+              <MaterialIcon name={0xe5d2} size={menuSize * 0.6} color="#FFFFFF" />
             </Pressable>
             <View style={styles.titleBox} pointerEvents="none">
               <Text allowFontScaling={false} style={[styles.title, { fontSize: scaleFont(55) }]} testID="home-title">
@@ -253,5 +252,6 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   hidden: { display: 'none' },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { I18nManager, Image as StillImage, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Collections, docPath } from '@/model/collections';
 import { SignInState, useSignInState } from '@/onboarding/SignInState';
@@ -139,7 +139,7 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
 
   return (
     <View style={styles.page} testID="SideDrawerPage">
-      <ImageBackground source={AppStyle.drawerBackground.source} resizeMode={AppStyle.drawerBackground.resizeMode} style={StyleSheet.absoluteFill} />
+      <StillImage source={AppStyle.drawerBackground.source} resizeMode={AppStyle.drawerBackground.resizeMode} style={styles.fill} />
       <ScrollView contentContainerStyle={{ paddingTop: scaleHeight(94), paddingBottom: scaleHeight(94) }}>
         <View style={{ width: '50%', alignItems: 'stretch' }}>
           <DrawerHeaderView header={header} onPhotoPress={() => navigation.push('PhotoUploadScreen', { userId })} />
@@ -268,7 +268,7 @@ function DrawerRow({
             />
           ) : null)}
         <View style={{ width: scaleWidth(20) }} />
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.rowText, { fontSize: scaleFont(60) }]}>
+        <Text allowFontScaling={false} numberOfLines={2} style={[styles.rowText, { fontSize: scaleFont(60), lineHeight: scaleFont(60) * 1.15 }]}>
           {caption}
         </Text>
       </View>
@@ -327,6 +327,7 @@ export function SignOutConfirmDialog({
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#B2DFDB' },
   centre: { alignItems: 'center' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   appIcon: { backgroundColor: '#10B9AA', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   uploadText: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
   headerText: { color: BROWN, textAlign: 'center' },

@@ -18,16 +18,23 @@ export function FailureDialog({ visible, title, message, onClose, testID = 'fail
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-outside`} />
-        <View style={styles.panel} testID={testID} accessibilityRole="alert">
-          <Text allowFontScaling={false} style={styles.title}>
-            {title}
-          </Text>
-          <Text allowFontScaling={false} style={styles.message}>
-            {message}
-          </Text>
-        </View>
+        <FailureDialogPanel title={title} message={message} testID={testID} />
       </View>
     </Modal>
+  );
+}
+
+/** The dialog's panel alone, as it looks inside the dialog. */
+export function FailureDialogPanel({ title, message, testID }: { title: string; message: string; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={testID} accessibilityRole="alert">
+      <Text allowFontScaling={false} style={styles.title}>
+        {title}
+      </Text>
+      <Text allowFontScaling={false} style={styles.message}>
+        {message}
+      </Text>
+    </View>
   );
 }
 

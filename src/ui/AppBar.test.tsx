@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppBar } from './AppBar';
+import { AppStyle } from './AppStyle';
+import { OnScreen } from './OnScreen';
+
+describe('AppBar', () => {
+  it('shows the white title over the bar picture, and a back arrow that calls onBack', () => {
+    const onBack = jest.fn();
+    const { UNSAFE_root } = render(
+      <OnScreen>
+        <AppBar title="Basic Details" onBack={onBack} right={<Text>Save</Text>} />
+      </OnScreen>,
+    );
+    expect(screen.getByText('Basic Details')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('Save')).toBeTruthy();
+    const picture = UNSAFE_root.find((n) => n.props.source === AppStyle.appBarBackground.source && typeof n.type !== 'string');
+    expect(picture.props.resizeMode).toBe('cover');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back arrow without onBack', () => {
+    render(
+      <OnScreen>
+        <AppBar title="Terms" />
+      </OnScreen>,
+    );
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
