@@ -1,0 +1,94 @@
+import type http from 'node:http';
+
+import type { WireQuerySpec } from '../src/platform/local/protocol';
+import type { ChooserAnswer, Cloud, Provider } from './Cloud';
+import { CloudFailure } from './errors';
+import { readBody, sendJson } from './server';
+
+// The development API (127.0.0.1 only): what the development page and the browser tests use.
+// POST /dev/api/<name> with a JSON body; answers {result} or {error, code}.
+
+type Body = Record<string, unknown>;
+
+const str = (v: unknown, name: string): string => {
+  if (typeof v !== 'string') throw new CloudFailure('invalid-argument', `"${name}" must be text`);
+  return v;
+};
+
+const provider = (v: unknown): Provider => (v === 'facebook' ? 'facebook' : 'google');
+
+const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
+  'docs.get': (c, b) => c.adminGet(str(b.path, 'path')),
+  'docs.set': (c, b) => {
+    c.adminWrite(b.merge ? 'merge' : 'set', str(b.path, 'path'), b.data as Body);
+    return null;
+  },
+  'docs.update': (c, b) => {
+    c.adminWrite('update', str(b.path, 'path'), b.data as Body);
+    return null;
+  },
+  'docs.delete': (c, b) => {
+    c.adminWrite('delete', str(b.path, 'path'), null);
+    return null;
+  },
+  'docs.query': (c, b) => c.adminQuery(str(b.collection, 'collection'), (b.spec ?? {}) as WireQuerySpec),
+  'docs.collections': (c) => c.docs.collections(),
+  'docs.list': (c, b) => c.docs.list(str(b.collection, 'collection')),
+  'rt.get': (c, b) => c.adminRealtimeGet(typeof b.path === 'string' ? b.path : ''),
+  'rt.set': (c, b) => {
+    c.adminRealtimeSet(str(b.path, 'path'), b.value ?? null);
+    return null;
+  },
+  'files.list': (c) => c.listFiles(),
+  'accounts.list': (c) => c.accounts(),
+  'accounts.make': (c, b) => c.makeAccount({ provider: provider(b.provider), name: str(b.name, 'name'), email: str(b.email, 'email'), phone: typeof b.phone === 'string' ? b.phone : null }),
+  'accounts.disable': (c, b) => {
+    c.setDisabled(str(b.uid, 'uid'), b.disabled !== false);
+    return null;
+  },
+  'codes.list': (c) => c.pendingCodes(),
+  'codes.deliver': (c, b) => c.deliverCode(str(b.verificationId, 'verificationId')),
+  'pushes.list': (c) => c.pushes(),
+  'pushes.send': (c, b) => {
+    const data = (b.data ?? {}) as Record<string, unknown>;
+    if (typeof data !== 'object' || Array.isArray(data)) throw new CloudFailure('invalid-argument', '"data" must be an object of texts');
+    const title = typeof b.title === 'string' ? b.title : undefined;
+    const body = typeof b.body === 'string' ? b.body : undefined;
+    return c.sendPush(
+      { uid: str(b.uid, 'uid') },
+      { notification: title || body ? { title, body } : null, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) },
+    );
+  },
+  'signins.list': (c) => c.pendingSignIns(),
+  'signins.answer': (c, b) => {
+    const answer: ChooserAnswer =
+      b.cancel === true ? { cancel: true } : typeof b.pick === 'string' ? { pick: b.pick } : { make: { name: str(b.name, 'name'), email: str(b.email, 'email') } };
+    c.answerChooser(str(b.request, 'request'), answer);
+    return null;
+  },
+};
+
+export async function handleDevApi(cloud: Cloud, name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  const handler = Object.prototype.hasOwnProperty.call(HANDLERS, name) ? HANDLERS[name] : undefined;
+  if (!handler) return sendJson(res, 404, { error: `Unknown development call "${name.slice(0, 40)}"`, code: 'not-found' });
+  let body: Body = {};
+  if (req.method === 'POST') {
+    try {
+      body = (await readBody(req)) as Body;
+    } catch (e) {
+      return sendJson(res, 400, { error: (e as Error).message, code: 'invalid-argument' });
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(res, 400, { error: 'The body must be an object', code: 'invalid-argument' });
+  } else {
+    const url = new URL(req.url ?? '/', 'http://x');
+    body = Object.fromEntries(url.searchParams);
+  }
+  try {
+    const result = handler(cloud, body);
+    await cloud.settle();
+    sendJson(res, 200, { result: result ?? null });
+  } catch (e) {
+    const code = e instanceof CloudFailure ? e.code : 'internal';
+    sendJson(res, code === 'internal' ? 500 : 400, { error: (e as Error).message, code });
+  }
+}

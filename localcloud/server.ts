@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { WebSocketServer } from 'ws';
+
+import type { Cloud, Provider } from './Cloud';
+import { chooserPage, devPage } from './devPages';
+import { handleDevApi } from './devApi';
+
+// HTTP and the WebSocket of the local cloud: file bytes, the chooser, the development page
+// and its API (127.0.0.1 only), the exported web build, and the protocol at /ws.
+
+export interface ServerOptions {
+  host: string;
+  port: number;
+  /** Folder of an exported web build, served with the page for unknown paths. */
+  staticDir?: string | null;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+const MAX_FRAME_BYTES = 24 * 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
+
+export function isLoopback(req: http.IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...extra });
+  res.end(body);
+}
+
+export function sendJson(res: http.ServerResponse, status: number, value: unknown) {
+  send(res, status, JSON.stringify(value), 'application/json');
+}
+
+export function readBody(req: http.IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('The request body is too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text) return resolve({});
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        reject(new Error('Malformed JSON'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function serveStatic(dir: string, pathname: string, res: http.ServerResponse): void {
+  const root = path.resolve(dir);
+  let file = path.resolve(root, `.${pathname}`);
+  if (file !== root && !file.startsWith(root + path.sep)) file = path.join(root, 'index.html');
+  else if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  if (!fs.existsSync(file)) return send(res, 404, 'Not found');
+  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  fs.createReadStream(file).pipe(res);
+}
+
+export async function startServer(cloud: Cloud, options: ServerOptions): Promise<RunningServer> {
+  const server = http.createServer((req, res) => {
+    void route(cloud, options, req, res).catch((e: Error) => {
+      if (!res.headersSent) sendJson(res, 500, { error: e.message });
+    });
+  });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  server.on('upgrade', (req, socket, head) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://x');
+    if (pathname !== '/ws') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn = cloud.connect((frame) => {
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+      });
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) {
+          ws.send(JSON.stringify({ id: -1, ok: false, code: 'invalid-argument', message: 'Frames must be text' }));
+          return;
+        }
+        conn.receive(data.toString());
+      });
+      ws.on('close', () => conn.close());
+      ws.on('error', () => conn.close());
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shown = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const ws of wss.clients) ws.terminate();
+        wss.close();
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      }),
+  };
+}
+
+async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://x');
+  const pathname = url.pathname;
+
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' });
+    res.end();
+    return;
+  }
+
+  // Download addresses: the token is the key, as with the real service's download URLs.
+  if (pathname.startsWith('/v0/o/') && req.method === 'GET') {
+    let filePath: string;
+    try {
+      filePath = decodeURIComponent(pathname.slice('/v0/o/'.length));
+    } catch {
+      return send(res, 400, 'Bad address');
+    }
+    const found = cloud.download(filePath, url.searchParams.get('token') ?? '');
+    if (!found) return send(res, 404, 'Not found');
+    return send(res, 200, found.bytes, found.contentType, { 'access-control-allow-origin': '*', 'cache-control': 'private, max-age=3600' });
+  }
+
+  if (pathname === '/chooser' && req.method === 'GET') {
+    const provider = url.searchParams.get('provider') === 'facebook' ? 'facebook' : 'google';
+    return send(res, 200, chooserPage(provider, url.searchParams.get('request') ?? ''), 'text/html; charset=utf-8');
+  }
+  if (pathname === '/chooser/accounts' && req.method === 'GET') {
+    // Names and addresses of the accounts are shown only on this machine.
+    const provider: Provider = url.searchParams.get('provider') === 'facebook' ? 'facebook' : 'google';
+    const list = isLoopback(req) ? cloud.accounts(provider).map((a) => ({ uid: a.uid, name: a.name, email: a.email, disabled: a.disabled })) : [];
+    return sendJson(res, 200, list);
+  }
+  if (pathname === '/chooser/answer' && req.method === 'POST') {
+    const body = (await readBody(req).catch(() => null)) as Record<string, unknown> | null;
+    if (!body || typeof body.request !== 'string') return sendJson(res, 400, { error: 'request missing' });
+    const answer =
+      body.cancel === true
+        ? ({ cancel: true } as const)
+        : typeof body.pick === 'string' && isLoopback(req)
+          ? { pick: body.pick }
+          : typeof body.name === 'string' && typeof body.email === 'string'
+            ? { make: { name: body.name, email: body.email } }
+            : null;
+    if (!answer) return sendJson(res, 400, { error: 'Choose an account, make one, or cancel' });
+    cloud.answerChooser(body.request, answer);
+    return sendJson(res, 200, { ok: true });
+  }
+
+  if (pathname === '/dev' || pathname === '/dev/' || pathname.startsWith('/dev/api/')) {
+    if (!isLoopback(req)) return send(res, 403, 'The development page answers on 127.0.0.1 only');
+    if (pathname.startsWith('/dev/api/')) return handleDevApi(cloud, pathname.slice('/dev/api/'.length), req, res);
+    return send(res, 200, devPage(), 'text/html; charset=utf-8');
+  }
+
+  if (pathname === '/health') return sendJson(res, 200, { ok: true });
+
+  if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(options.staticDir, pathname, res);
+  return send(res, 404, 'Not found');
+}
