@@ -8,7 +8,11 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-const DIST = path.resolve(__dirname, 'artifacts/dist');
+/** Where the web build is exported; E2E_DIST lets two builds live side by side. */
+export function distDir(): string {
+  return path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'e2e/artifacts/dist');
+}
+const DIST = distDir();
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
