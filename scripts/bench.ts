@@ -4,11 +4,11 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import zlib from 'node:zlib';
 
-import { startApp } from '../e2e/app';
+import { distDir, startApp } from '../e2e/app';
 import { launchBrowser } from '../e2e/browser';
 import buildWeb from '../e2e/globalSetup';
 
-const DIST = path.resolve(__dirname, '../e2e/artifacts/dist');
+const DIST = distDir();
 const LOADS = 10;
 
 function initialScriptSizes() {

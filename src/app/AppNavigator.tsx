@@ -1,25 +1,42 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { AppReviewPage } from '@/info/AppReviewPage';
-import { FeedbackPage } from '@/info/FeedbackPage';
-import { KnowTheAppPage } from '@/info/KnowTheAppPage';
-import { ChatScreen } from '@/conversations/ChatScreen';
-import { IncomingCallScreen } from '@/conversations/IncomingCallScreen';
-import { AdditionalDetailsPage } from '@/onboarding/AdditionalDetailsPage';
-import { BasicDetailsPage } from '@/onboarding/BasicDetailsPage';
-import { FurtherDetailsPage } from '@/onboarding/FurtherDetailsPage';
-import { MobileNumberPage } from '@/onboarding/MobileNumberPage';
-import { OtpVerificationPage } from '@/onboarding/OtpVerificationPage';
 import { SignInPage } from '@/onboarding/SignInPage';
-import { TermsConsentPage } from '@/onboarding/TermsConsentPage';
-import { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDetailsPage';
-import { CompleteProfilePage } from '@/profile/CompleteProfilePage';
-import { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
 
-import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages past the sign-in page load as their own chunks after the first frame, so the first
+// download holds only what the first page draws.
+function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const Page = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  function LazyPage(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  LazyPage.displayName = name;
+  return LazyPage as M[K];
+}
+
+const MobileNumberPage = lazyScreen(() => import('@/onboarding/MobileNumberPage'), 'MobileNumberPage');
+const OtpVerificationPage = lazyScreen(() => import('@/onboarding/OtpVerificationPage'), 'OtpVerificationPage');
+const BasicDetailsPage = lazyScreen(() => import('@/onboarding/BasicDetailsPage'), 'BasicDetailsPage');
+const AdditionalDetailsPage = lazyScreen(() => import('@/onboarding/AdditionalDetailsPage'), 'AdditionalDetailsPage');
+const FurtherDetailsPage = lazyScreen(() => import('@/onboarding/FurtherDetailsPage'), 'FurtherDetailsPage');
+const TermsConsentPage = lazyScreen(() => import('@/onboarding/TermsConsentPage'), 'TermsConsentPage');
+const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
+const IncomingCallScreen = lazyScreen(() => import('@/conversations/IncomingCallScreen'), 'IncomingCallScreen');
+const ChatScreen = lazyScreen(() => import('@/conversations/ChatScreen'), 'ChatScreen');
+const PhotoUploadScreen = lazyScreen(() => import('@/profile/PhotoUploadScreen'), 'PhotoUploadScreen');
+const CompleteProfilePage = lazyScreen(() => import('@/profile/CompleteProfilePage'), 'CompleteProfilePage');
+const PartnerPreferenceDetailsPage = lazyScreen(() => import('@/preferences/PartnerPreferenceDetailsPage'), 'PartnerPreferenceDetailsPage');
+const KnowTheAppPage = lazyScreen(() => import('@/info/KnowTheAppPage'), 'KnowTheAppPage');
+const FeedbackPage = lazyScreen(() => import('@/info/FeedbackPage'), 'FeedbackPage');
+const AppReviewPage = lazyScreen(() => import('@/info/AppReviewPage'), 'AppReviewPage');
 
 // One stack; the sign-in page is at its bottom and every other page is pushed above it.
 export function AppNavigator() {
