@@ -1,6 +1,331 @@
-import type { ScreenProps } from '@/app/navigation';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-export function BasicDetailsPage({ route }: ScreenProps<'BasicDetailsPage'>) {
-  return <PlaceholderScreen name="BasicDetailsPage" params={route.params} />;
+import type { ScreenProps } from '@/app/navigation';
+import { maritalStatusOptions, starOptions } from '@/catalogues/OptionLists';
+import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
+import {
+  birthDateText,
+  createActionRequestDocument,
+  createMemberDetails,
+  createMemberSummary,
+  DEFAULT_BIRTH_DATE_TEXT,
+  DEFAULT_BIRTH_YEAR_TEXT,
+  FormOpenModes,
+  Genders,
+  partnerGenderOf,
+  PREFS_GENDER_KEY,
+} from '@/model';
+import { usePlatform } from '@/platform/PlatformContext';
+import { AppBar } from '@/ui/AppBar';
+import { FormSectionCard } from '@/ui/FormSectionCard';
+import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
+import { WaveBackground } from '@/ui/WaveBackground';
+import { FormWavePainter } from '@/ui/wavePainters';
+
+import { BirthDatePicker } from './registrationForm/BirthDatePicker';
+import { pickerStartDate } from './registrationForm/birthDateRange';
+import { FormColours } from './registrationForm/formColours';
+import { FormDialog } from './registrationForm/FormDialog';
+import { FormDropdown } from './registrationForm/FormDropdown';
+import { FormTextField } from './registrationForm/FormTextField';
+import { ProgressBadge } from './registrationForm/ProgressBadge';
+import { SaveButton } from './registrationForm/SaveButton';
+import { useBackGuard } from './registrationForm/useBackGuard';
+import { filterLetters, requireChoice, SCROLL_UP_TOAST, validateName } from './registrationForm/validators';
+
+const GENDER_OPTIONS = ['Select', Genders.male, Genders.female] as const;
+const PHYSICAL_STATUS_OPTIONS = ['Fit & Fine', 'Physically Challenged'] as const;
+const NO_RELIGION_CASTE = 'Select Religion to see castes';
+const SAVE_CAPTION = '  Save   ';
+const SAVING_CAPTION = ' Saving ';
+
+const genderRule = requireChoice('Select the correct Gender');
+const religionRule = requireChoice('Select your Religion');
+const casteRule = requireChoice('Select your Caste', 'Select', NO_RELIGION_CASTE);
+const starRule = requireChoice('Select your birth Star');
+
+interface PickedDate {
+  date: Date;
+  year: number;
+  month: number;
+  day: number;
 }
+
+/** First registration step: the eight basic facts, which the member cannot change later. */
+export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetailsPage'>) {
+  useScreenScaler();
+  const platform = usePlatform();
+  const { userId, displayName } = route.params;
+
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<string>('Select');
+  const [picked, setPicked] = useState<PickedDate | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [maritalStatus, setMaritalStatus] = useState('Never Married');
+  const [physicalStatus, setPhysicalStatus] = useState<string>('Fit & Fine');
+  const [religions] = useState(newReligionCatalogue);
+  const [religionOptions] = useState<string[]>(() => ['Select', ...religions.religionNames()]);
+  const [religion, setReligion] = useState('Select');
+  const [casteOptions, setCasteOptions] = useState<string[]>([NO_RELIGION_CASTE]);
+  const [caste, setCaste] = useState(NO_RELIGION_CASTE);
+  const [star, setStar] = useState('Select');
+  const [validated, setValidated] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [backDialogOpen, setBackDialogOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Set from the first confirm until the next page is on top: a second tap does nothing.
+  const saveUnderWay = useRef(false);
+  const nameRef = useRef<TextInput>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      saveUnderWay.current = false;
+    }, []),
+  );
+
+  const refuseBack = useCallback(() => setBackDialogOpen(true), []);
+  useBackGuard(refuseBack, navigation.dispatch);
+
+  const errors = validated
+    ? {
+        name: validateName(name),
+        gender: genderRule(gender),
+        religion: religionRule(religion),
+        caste: casteRule(caste),
+        star: starRule(star),
+      }
+    : null;
+
+  const changeReligion = (choice: string) => {
+    setCaste('Select');
+    setCasteOptions(['Select', ...religions.castesOfReligion(choice)]);
+    setReligion(choice);
+  };
+
+  const pressSave = () => {
+    if (saveUnderWay.current) return;
+    setValidated(true);
+    const invalid = [validateName(name), genderRule(gender), religionRule(religion), casteRule(caste), starRule(star)].some(Boolean);
+    if (invalid) {
+      void platform.toast.show(SCROLL_UP_TOAST, { backgroundColor: FormColours.red, textColor: FormColours.white });
+      return;
+    }
+    setConfirmOpen(true);
+  };
+
+  const confirmSave = () => {
+    if (saveUnderWay.current) return;
+    saveUnderWay.current = true;
+    setSaving(true);
+    const partnerGender = partnerGenderOf(gender);
+    const values = {
+      name,
+      gender,
+      dateOfBirth: picked ? birthDateText(picked.year, picked.month, picked.day) : DEFAULT_BIRTH_DATE_TEXT,
+      yearOfBirth: picked ? String(picked.year) : DEFAULT_BIRTH_YEAR_TEXT,
+      maritalStatus,
+      physicalStatus,
+      religion,
+      caste,
+      star,
+    };
+    // Started in this order and left to finish in the background.
+    inBackground('gender preference', () => platform.prefs.setString(PREFS_GENDER_KEY, partnerGender));
+    inBackground('member summary', () => createMemberSummary(platform.documents, userId, values, new Date(platform.clock.now())));
+    inBackground('member details', () => createMemberDetails(platform.documents, userId, partnerGender));
+    inBackground('action request', () => createActionRequestDocument(platform.documents, userId));
+    setConfirmOpen(false);
+    navigation.push('AdditionalDetailsPage', { userId, displayName, openMode: FormOpenModes.first });
+  };
+
+  const pickDone = (date: Date) => {
+    setPickerOpen(false);
+    setPicked({ date, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+  };
+  const pickCancel = useCallback(() => setPickerOpen(false), []);
+
+  return (
+    <View style={styles.page} testID="BasicDetailsPage">
+      <AppBar title="Basic Details" />
+      <WaveBackground painter={FormWavePainter}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, { padding: scaleWidth(20) }]}>
+          <ProgressBadge text="70% completed" heavy colour={FormColours.lightGreen} />
+          <FormSectionCard colour={FormColours.purple100}>
+            <FormTextField
+              ref={nameRef}
+              label="Name of Bride/Groom(వధువు/వరుడు పేరు)"
+              value={name}
+              onChangeText={(text) => setName(filterLetters(text))}
+              errorText={errors?.name}
+              testID="name-field"
+              returnKeyType="done"
+            />
+            <FormDropdown
+              label="Gender (లింగము)"
+              items={GENDER_OPTIONS}
+              value={gender}
+              onChange={setGender}
+              errorText={errors?.gender}
+              testID="gender"
+              tall
+            />
+            <ProfileForLine gender={gender} />
+            <DateOfBirthRow picked={picked} onPress={() => setPickerOpen(true)} />
+          </FormSectionCard>
+          <View style={{ height: scaleHeight(66) }} />
+          <FormSectionCard colour={FormColours.grey200}>
+            <FormDropdown
+              label="Marital Status(వధువు/వరుడు వైవాహిక స్థితి)"
+              items={maritalStatusOptions}
+              value={maritalStatus}
+              onChange={setMaritalStatus}
+              testID="marital-status"
+            />
+            <FormDropdown
+              label="Physical Status(వధువు/వరుడు శారీరక స్థితి )"
+              items={PHYSICAL_STATUS_OPTIONS}
+              value={physicalStatus}
+              onChange={setPhysicalStatus}
+              testID="physical-status"
+            />
+          </FormSectionCard>
+          <View style={{ height: scaleHeight(66) }} />
+          <FormSectionCard colour={FormColours.purple200}>
+            <FormDropdown
+              label="Religion (వధువు/వరుడు మతము)"
+              items={religionOptions}
+              value={religion}
+              onChange={changeReligion}
+              errorText={errors?.religion}
+              testID="religion"
+              tall
+            />
+            <FormDropdown
+              label="Caste (వధువు/వరుడు కులం)"
+              items={casteOptions}
+              value={caste}
+              onChange={setCaste}
+              errorText={errors?.caste}
+              testID="caste"
+              tall
+            />
+            <FormDropdown
+              label="Star (వధువు/వరుడు జన్మ నక్షత్రం)"
+              items={starOptions}
+              value={star}
+              onChange={setStar}
+              errorText={errors?.star}
+              testID="star"
+              tall
+            />
+          </FormSectionCard>
+          <View style={{ height: scaleHeight(44) }} />
+          <SaveButton caption="Save" saving={false} onPress={pressSave} />
+          <Text allowFontScaling={false} style={[styles.note, { fontSize: scaleFont(51), marginTop: scaleHeight(30) }]}>
+            Please ensure you have filled all the fields correctly, before saving. Basic details are not editable from your end once saved
+          </Text>
+          <View style={{ height: scaleHeight(213) }} />
+        </ScrollView>
+      </WaveBackground>
+
+      <BirthDatePicker visible={pickerOpen} start={pickerStartDate(picked?.date ?? null)} onCancel={pickCancel} onDone={pickDone} />
+
+      <FormDialog
+        visible={confirmOpen}
+        title="Save the Form"
+        testID="save-form-dialog"
+        onRequestClose={() => setConfirmOpen(false)}
+        buttons={[
+          { caption: saving ? SAVING_CAPTION : SAVE_CAPTION, onPress: confirmSave, colour: saving ? FormColours.green500 : FormColours.blue, testID: 'save-form-confirm' },
+          { caption: '  Check Again  ', onPress: () => setConfirmOpen(false), colour: FormColours.deepOrange500, testID: 'save-form-check-again' },
+        ]}
+      >
+        <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: Math.max(14, scaleFont(52)) }]}>
+          {'దయచేసి మీ వివరాలను జాగర్త గా పూరించి మరొక్క సారి సరిచూసుకోండి. ఒకసారి సేవ్ చేసిన తరువాత మీ వివరాలను సవరించడానికి వీలుకాదు.\n\nPlease ensure you have filled all the fields correctly, before saving. Once saved, Basic details are not editable from your end.'}
+        </Text>
+      </FormDialog>
+
+      <FormDialog
+        visible={backDialogOpen}
+        testID="no-going-back-dialog"
+        onRequestClose={() => setBackDialogOpen(false)}
+        buttons={[{ caption: 'Okay, Got it', onPress: () => setBackDialogOpen(false), colour: FormColours.blue, testID: 'no-going-back-ok' }]}
+      >
+        <Text allowFontScaling={false} style={[styles.backText, { fontSize: Math.max(14, scaleFont(52)) }]}>
+          <Text style={styles.bold}>{"Tulvek couldn't go back to previous Screen \n \n"}</Text>
+          {'If you want to exit the app, press "Home" button and exit, remaining details may be provided within a day or two.'}
+        </Text>
+      </FormDialog>
+    </View>
+  );
+}
+
+function inBackground(what: string, start: () => Promise<unknown>): void {
+  try {
+    start().catch(() => console.warn(`Could not save the ${what}`));
+  } catch {
+    console.warn(`Could not save the ${what}`);
+  }
+}
+
+function ProfileForLine({ gender }: { gender: string }) {
+  return (
+    <View style={{ minHeight: scaleHeight(44) }}>
+      {gender === 'Select' ? null : (
+        <Text allowFontScaling={false} style={[styles.profileFor, { fontSize: scaleFont(56) }]} testID="profile-for-line">
+          {'మీరు ప్రొఫైల్ ఎవరీ కోసం చేస్తున్నారు '}
+          <Text style={styles.profileForWho}>{gender === Genders.male ? 'పురుషులు / అబ్బాయి' : 'మహిళలు / అమ్మాయి'}</Text>.
+        </Text>
+      )}
+      <View style={{ height: scaleHeight(44) }} />
+    </View>
+  );
+}
+
+function DateOfBirthRow({ picked, onPress }: { picked: PickedDate | null; onPress: () => void }) {
+  const parts: [string, number | undefined][] = [
+    ['Year', picked?.year],
+    ['Month', picked?.month],
+    ['Day', picked?.day],
+  ];
+  const size = Math.max(64, scaleWidth(300));
+  return (
+    <View>
+      <Text allowFontScaling={false} style={[styles.dobLabel, { fontSize: scaleFont(56) }]}>
+        Date of Birth(వధువు/వరుడు పుట్టినరోజు)
+      </Text>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Date of Birth" testID="birth-date-row" style={styles.dobRow}>
+        {parts.map(([caption, value]) => (
+          <View
+            key={caption}
+            testID={`birth-${caption.toLowerCase()}`}
+            style={[styles.dobBox, { width: size, height: size, borderRadius: size / 2, backgroundColor: picked ? FormColours.green500 : FormColours.red }]}
+          >
+            <Text allowFontScaling={false} style={[styles.dobCaption, { fontSize: scaleFont(44) }]}>
+              {`${caption}\n`}
+              <Text style={styles.dobValue}>{value === undefined ? 'Select' : String(value)}</Text>
+            </Text>
+          </View>
+        ))}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1 },
+  note: { color: FormColours.red, textAlign: 'center' },
+  profileFor: { textAlign: 'justify', color: '#212121' },
+  profileForWho: { fontWeight: 'bold', color: FormColours.indigo },
+  dobLabel: { color: '#424242', marginBottom: 8 },
+  dobRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  dobBox: { alignItems: 'center', justifyContent: 'center' },
+  dobCaption: { color: FormColours.white, textAlign: 'center' },
+  dobValue: { color: FormColours.black, fontWeight: 'bold' },
+  dialogText: { color: FormColours.red, textAlign: 'justify' },
+  backText: { textAlign: 'center', color: '#212121' },
+  bold: { fontWeight: 'bold' },
+});

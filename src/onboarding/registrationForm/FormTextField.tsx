@@ -1,0 +1,67 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
+
+export interface FormTextFieldProps {
+  label: string;
+  value: string;
+  /** Receives the raw text; the caller filters it. */
+  onChangeText: (text: string) => void;
+  errorText?: string | null;
+  testID: string;
+  /** Height of the box in design units. */
+  boxHeight?: number;
+  /** Typed-text size in design units. */
+  textSize?: number;
+  labelSize?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+}
+
+/** A labelled text field of the forms, with its message under it. */
+export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
+  { label, value, onChangeText, errorText, testID, boxHeight, textSize = 64, labelSize = 64, returnKeyType = 'next', onSubmitEditing },
+  ref,
+) {
+  return (
+    <View style={[styles.wrap, boxHeight ? { minHeight: scaleHeight(boxHeight) } : null]}>
+      <Text allowFontScaling={false} style={[styles.label, { fontSize: scaleFont(labelSize) }, errorText ? styles.errorColour : null]}>
+        {label}
+      </Text>
+      <TextInput
+        ref={ref}
+        allowFontScaling={false}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="words"
+        autoCorrect={false}
+        maxLength={25}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+        accessibilityLabel={label}
+        testID={testID}
+        style={[
+          styles.input,
+          { fontSize: scaleFont(textSize), paddingHorizontal: scaleWidth(30), minHeight: Math.max(40, scaleHeight(150)) },
+          errorText ? styles.inputError : null,
+        ]}
+      />
+      {errorText ? (
+        <Text allowFontScaling={false} style={[styles.error, { fontSize: Math.max(12, scaleFont(44)) }]} testID={`${testID}-error`}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch', justifyContent: 'center' },
+  label: { color: '#424242', marginBottom: 4 },
+  errorColour: { color: '#D32F2F' },
+  input: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 6, backgroundColor: '#FFFFFF', color: '#212121' },
+  inputError: { borderColor: '#D32F2F' },
+  error: { color: '#D32F2F', marginTop: 4, marginLeft: 12 },
+});

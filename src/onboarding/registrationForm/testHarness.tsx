@@ -1,0 +1,182 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { cloudRules } from '../../../localcloud/cloudRules';
+import type { AccessRules } from '../../../localcloud/rulesFallback';
+import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { DocData, Documents } from '@/platform/types';
+
+import { AdditionalDetailsPage } from '../AdditionalDetailsPage';
+import { BasicDetailsPage } from '../BasicDetailsPage';
+import { FurtherDetailsPage } from '../FurtherDetailsPage';
+import { TermsConsentPage } from '../TermsConsentPage';
+
+// Test support for the registration pages: the in-process local cloud with one signed-in
+// member per device, and the four pages in a real stack with stand-ins for the pages around them.
+
+export interface SentWrite {
+  op: 'set' | 'update';
+  path: string;
+  data: DocData;
+}
+
+export interface MemberDevice {
+  /** The member's user id (from the cloud's own account). */
+  uid: string;
+  platform: TestPlatform;
+  /** Document writes this device sent, in order. */
+  writes: SentWrite[];
+}
+
+export interface RegistrationCloud {
+  cloud: TestCloud;
+  /** Paths whose writes the cloud refuses, as a lost connection or a refused write would. */
+  failing: Set<string>;
+  /** A new device signed in as a new member. */
+  member(name: string, options?: { now?: () => number }): MemberDevice;
+  /** A stored document as the cloud holds it (no access rules). */
+  doc(path: string): DocData | undefined;
+  put(path: string, data: DocData): void;
+  /** Lets every read and write in flight land, and the screens take in the results. */
+  settle(): Promise<void>;
+  close(): void;
+}
+
+function recordingDocuments(documents: Documents, writes: SentWrite[]): Documents {
+  return {
+    ...documents,
+    get: (path) => documents.get(path),
+    set: (path, data, options) => {
+      writes.push({ op: 'set', path, data });
+      return documents.set(path, data, options);
+    },
+    update: (path, data) => {
+      writes.push({ op: 'update', path, data });
+      return documents.update(path, data);
+    },
+  };
+}
+
+export function registrationCloud(): RegistrationCloud {
+  const failing = new Set<string>();
+  const rules: AccessRules = {
+    ...cloudRules,
+    allowDocument: (req) => (req.op === 'get' || req.op === 'list' || !failing.has(req.path)) && cloudRules.allowDocument(req),
+  };
+  const cloud = createTestCloud({ rules });
+  let count = 0;
+  return {
+    cloud,
+    failing,
+    member(name, options = {}) {
+      count += 1;
+      const account = cloud.makeAccount({ name, email: `member${count}@example.in` });
+      const services = cloud.device({ signedInAs: account.uid });
+      const writes: SentWrite[] = [];
+      const platform = makeTestPlatform({ cloud: { ...services, documents: recordingDocuments(services.documents, writes) }, now: options.now });
+      return { uid: account.uid, platform, writes };
+    },
+    doc: (path) => cloud.getDoc(path),
+    put: (path, data) => cloud.setDoc(path, data),
+    async settle() {
+      for (let round = 0; round < 4; round += 1) {
+        await act(async () => {
+          await cloud.settle();
+        });
+      }
+    },
+    close: () => cloud.close(),
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeProbe({ route }: { route: { params: { userId: string; displayName: string } } }) {
+  return (
+    <View testID="HomeScreen">
+      <Text>{`home ${route.params.userId} ${route.params.displayName}`}</Text>
+    </View>
+  );
+}
+
+/** The member's own profile page, as the opener of the two editors. */
+function ProfileProbe({ navigation, route }: { navigation: { push: (n: 'AdditionalDetailsPage' | 'FurtherDetailsPage', p: object) => void }; route: { params: { userId: string } } }) {
+  const open = (name: 'AdditionalDetailsPage' | 'FurtherDetailsPage') => () =>
+    navigation.push(name, { userId: route.params.userId, displayName: 'Null', openMode: 'Continuous' });
+  return (
+    <View testID="CompleteProfilePage">
+      <Pressable testID="edit-additional" onPress={open('AdditionalDetailsPage')} />
+      <Pressable testID="edit-further" onPress={open('FurtherDetailsPage')} />
+    </View>
+  );
+}
+
+export type WizardRoute = 'BasicDetailsPage' | 'AdditionalDetailsPage' | 'FurtherDetailsPage' | 'TermsConsentPage' | 'CompleteProfilePage';
+
+export function renderPages<R extends WizardRoute>(platform: TestPlatform, initialRoute: R, params: RootStackParamList[R]) {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  render(
+    <SafeAreaProvider>
+      <PlatformProvider platform={platform}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="BasicDetailsPage" component={BasicDetailsPage} initialParams={initialRoute === 'BasicDetailsPage' ? (params as never) : undefined} />
+            <Stack.Screen name="AdditionalDetailsPage" component={AdditionalDetailsPage} initialParams={initialRoute === 'AdditionalDetailsPage' ? (params as never) : undefined} />
+            <Stack.Screen name="FurtherDetailsPage" component={FurtherDetailsPage} initialParams={initialRoute === 'FurtherDetailsPage' ? (params as never) : undefined} />
+            <Stack.Screen name="TermsConsentPage" component={TermsConsentPage} initialParams={initialRoute === 'TermsConsentPage' ? (params as never) : undefined} />
+            <Stack.Screen name="HomeScreen" component={HomeProbe as never} />
+            <Stack.Screen name="CompleteProfilePage" component={ProfileProbe as never} initialParams={initialRoute === 'CompleteProfilePage' ? (params as never) : undefined} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PlatformProvider>
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+/** Opens a dropdown by its test id and chooses the item with that text. */
+export function choose(page: string, testID: string, item: string) {
+  const scope = within(screen.getByTestId(page));
+  fireEvent.press(scope.getByTestId(`${testID}-field`));
+  fireEvent.press(within(scope.getByTestId(`${testID}-list`)).getByLabelText(item, { exact: true }));
+}
+
+/** The items a dropdown offers, read by opening and closing it. */
+export function itemsOf(page: string, testID: string): string[] {
+  const scope = within(screen.getByTestId(page));
+  fireEvent.press(scope.getByTestId(`${testID}-field`));
+  const list = scope.getByTestId(`${testID}-list`);
+  const items = within(list)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+  fireEvent.press(scope.getByTestId(`${testID}-outside`));
+  return items;
+}
+
+/** The text a dropdown shows as its value (its accessibility label is "label: value"). */
+export function valueOf(page: string, testID: string): string {
+  const field = within(screen.getByTestId(page)).getByTestId(`${testID}-field`);
+  const label = field.props.accessibilityLabel as string;
+  return label.slice(label.indexOf(': ') + 2);
+}
+
+/** Queries inside one page of the stack (pages below stay mounted). */
+export const onPage = (page: string) => within(screen.getByTestId(page));
+
+/** An element of a page that a later page covers (hidden from accessibility, still mounted). */
+export function onCoveredPage(page: string, testID: string) {
+  const hidden = { includeHiddenElements: true };
+  return within(screen.getByTestId(page, hidden)).getByTestId(testID, hidden);
+}
+
+/** The name of the route on top of the stack. */
+export function topRoute(navigation: ReturnType<typeof renderPages>): string | undefined {
+  return navigation.current?.getCurrentRoute()?.name;
+}
