@@ -76,6 +76,9 @@ function attempt<T>(make: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Writes resolve with nothing, as the service's own do. */
+const done = (): void => undefined;
+
 function reportTo(error: ((e: CloudError) => void) | undefined) {
   return (e: Error) => {
     if (error) error(e as CloudError);
@@ -115,10 +118,10 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
   const documents: Documents = {
     get: (path) => client.request<WireDoc>({ op: 'doc.get', path }, 'read').then(snapshot),
     set: (path, data, options) =>
-      attempt(() => client.request<void>({ op: 'doc.set', path, data: encodeData(data), merge: !!options?.merge }, 'write')),
-    update: (path, data) => attempt(() => client.request<void>({ op: 'doc.update', path, data: encodeData(data) }, 'write')),
-    create: (path, data) => attempt(() => client.request<void>({ op: 'doc.create', path, data: encodeData(data) }, 'write')),
-    delete: (path) => client.request<void>({ op: 'doc.delete', path }, 'write'),
+      attempt(() => client.request<void>({ op: 'doc.set', path, data: encodeData(data), merge: !!options?.merge }, 'write')).then(done),
+    update: (path, data) => attempt(() => client.request<void>({ op: 'doc.update', path, data: encodeData(data) }, 'write')).then(done),
+    create: (path, data) => attempt(() => client.request<void>({ op: 'doc.create', path, data: encodeData(data) }, 'write')).then(done),
+    delete: (path) => client.request<void>({ op: 'doc.delete', path }, 'write').then(done),
     query: (coll, spec) =>
       attempt(() => client.request<WireDoc[]>({ op: 'doc.query', coll, spec: wireSpec(spec) }, 'read')).then(querySnapshot),
     onDoc(path, next, error) {
@@ -155,9 +158,9 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
         return nextPushId(Date.now());
       }),
     get: (path) => client.request<unknown>({ op: 'rt.get', path }, 'read'),
-    set: (path, value) => attempt(() => client.request<void>({ op: 'rt.set', path, value: checkJson(value) }, 'write')),
-    update: (path, values) => attempt(() => client.request<void>({ op: 'rt.update', path, values: checkJson(values) as Record<string, unknown> }, 'write')),
-    remove: (path) => client.request<void>({ op: 'rt.remove', path }, 'write'),
+    set: (path, value) => attempt(() => client.request<void>({ op: 'rt.set', path, value: checkJson(value) }, 'write')).then(done),
+    update: (path, values) => attempt(() => client.request<void>({ op: 'rt.update', path, values: checkJson(values) as Record<string, unknown> }, 'write')).then(done),
+    remove: (path) => client.request<void>({ op: 'rt.remove', path }, 'write').then(done),
     onChildAdded(path, query, next, error) {
       // Keys already told are not told again when the listener is renewed after a reconnection.
       const told = new Set<string>();
@@ -186,7 +189,7 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
     upload: (path, bytes, contentType) =>
       attempt(() => client.request<{ path: string; token: string }>({ op: 'file.upload', path, base64: base64Of(bytes), contentType }, 'read')).then(fileUrl),
     downloadUrl: (path) => client.request<{ path: string; token: string }>({ op: 'file.url', path }, 'read').then(fileUrl),
-    delete: (path) => client.request<void>({ op: 'file.delete', path }, 'read'),
+    delete: (path) => client.request<void>({ op: 'file.delete', path }, 'read').then(done),
   };
 
   let networkOnline = true;
@@ -343,7 +346,7 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
       initial ??= client.request<PushMessage | null>({ op: 'push.initial' }, 'read').catch(() => null);
       return initial;
     },
-    deleteToken: () => client.request<void>({ op: 'push.deleteToken' }, 'read'),
+    deleteToken: () => client.request<void>({ op: 'push.deleteToken' }, 'read').then(done),
   };
 
   return { documents, realtime, files, connectivity, auth, messaging };

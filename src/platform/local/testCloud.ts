@@ -53,6 +53,10 @@ interface DeviceState {
 export interface TestCloud {
   /** The engine itself, for anything the hooks below do not cover. */
   readonly engine: Cloud;
+  /** The address that download URLs start with. */
+  readonly baseUrl: string;
+  /** In-process frames, or a real server and its socket. */
+  readonly transport: 'memory' | 'socket';
   device(options?: TestDeviceOptions): CloudServices;
 
   // Documents and the realtime tree, bypassing the access rules.
@@ -87,22 +91,38 @@ export interface TestCloud {
   // Device conditions.
   setOnline(device: CloudServices, online: boolean): void;
   setVisible(device: CloudServices, visible: boolean): void;
+  /** Loses the device's connection once, as a network blip would; it reconnects by itself. */
+  dropLink(device: CloudServices): void;
   /** Notifications shown on a hidden page; `click(i)` taps one. */
   notificationsOf(device: CloudServices): { messages: PushMessage[]; click(index: number): void };
 
   /** Waits until every frame in flight and every reaction has been handled. */
   settle(): Promise<void>;
   close(): void;
+  /** Closes, and waits for the transport to shut (a socket server). */
+  stop(): Promise<void>;
 }
 
 async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }
 
-export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
-  const answers: ChooserAnswer[] = [];
-  const engine = new Cloud({
-    dataDir: null,
+/** How the devices of a test cloud reach its engine: in-process frames, or a real socket. */
+export interface TestTransport {
+  kind: 'memory' | 'socket';
+  /** http(s) address of the cloud, for file addresses. */
+  baseUrl: string;
+  /** The link factory of one device; while `online()` is false every attempt fails at once. */
+  link(online: () => boolean): LinkFactory;
+  /** Waits until what the given clients sent has been answered (the engine's part aside). */
+  drain?(clients: CloudClient[]): Promise<void>;
+  close?(): Promise<void>;
+}
+
+/** The engine of a test cloud; the chooser answers come from `answers`, oldest first. */
+export function makeTestEngine(options: TestCloudOptions, answers: ChooserAnswer[], dataDir: string | null = null): Cloud {
+  return new Cloud({
+    dataDir,
     now: options.now,
     rules: options.rules ?? cloudRules,
     reactions: options.reactions,
@@ -110,27 +130,15 @@ export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
     maxFileBytes: options.maxFileBytes,
     autoChooser: () => answers.shift(),
   });
-  const baseUrl = options.baseUrl ?? 'http://127.0.0.1:8790';
-  const devices = new Map<CloudServices, DeviceState>();
+}
 
-  const stateOf = (device: CloudServices): DeviceState => {
-    const s = devices.get(device);
-    if (!s) throw new Error('not a device of this test cloud');
-    return s;
-  };
-
-  function device(opts: TestDeviceOptions = {}): CloudServices {
-    const restored = opts.restoreFrom ? stateOf(opts.restoreFrom).store.value : null;
-    const store: DeviceState['store'] = { value: restored ? { ...restored } : null };
-    if (opts.signedInAs) {
-      const account = engine.accounts().find((a) => a.uid === opts.signedInAs);
-      if (!account) throw new Error('signedInAs: no such account');
-      store.value = { session: engine.newSession(account.uid), device: store.value?.device ?? null, user: engine.userOf(account) };
-    }
-     
-    let state: DeviceState;
-    const link: LinkFactory = (h) => {
-      if (!state.online) {
+/** Frames through microtasks, as they would travel over the socket. */
+export function memoryTransport(engine: Cloud, baseUrl = 'http://127.0.0.1:8790'): TestTransport {
+  return {
+    kind: 'memory',
+    baseUrl,
+    link: (online) => (h) => {
+      if (!online()) {
         later(() => h.close());
         return { send() {}, close() {} };
       }
@@ -157,8 +165,37 @@ export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
           later(() => h.close());
         },
       };
-    };
-    const client = new CloudClient(link, {
+    },
+  };
+}
+
+export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
+  const answers: ChooserAnswer[] = [];
+  const engine = makeTestEngine(options, answers);
+  return assembleTestCloud(engine, memoryTransport(engine, options.baseUrl), answers);
+}
+
+/** The test cloud's devices and hooks over any transport to `engine`. */
+export function assembleTestCloud(engine: Cloud, transport: TestTransport, answers: ChooserAnswer[]): TestCloud {
+  const baseUrl = transport.baseUrl;
+  const devices = new Map<CloudServices, DeviceState>();
+
+  const stateOf = (device: CloudServices): DeviceState => {
+    const s = devices.get(device);
+    if (!s) throw new Error('not a device of this test cloud');
+    return s;
+  };
+
+  function device(opts: TestDeviceOptions = {}): CloudServices {
+    const restored = opts.restoreFrom ? stateOf(opts.restoreFrom).store.value : null;
+    const store: DeviceState['store'] = { value: restored ? { ...restored } : null };
+    if (opts.signedInAs) {
+      const account = engine.accounts().find((a) => a.uid === opts.signedInAs);
+      if (!account) throw new Error('signedInAs: no such account');
+      store.value = { session: engine.newSession(account.uid), device: store.value?.device ?? null, user: engine.userOf(account) };
+    }
+    let state: DeviceState;
+    const client = new CloudClient(transport.link(() => state.online), {
       load: async () => store.value,
       save: async (v) => {
         store.value = { ...v };
@@ -185,6 +222,8 @@ export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
 
   return {
     engine,
+    baseUrl,
+    transport: transport.kind,
     device,
     getDoc: (path) => {
       const d = engine.adminGet(path);
@@ -229,17 +268,28 @@ export function createTestCloud(options: TestCloudOptions = {}): TestCloud {
       s.visible = visible;
       if (visible) for (const l of s.visibleListeners) l();
     },
+    dropLink(d) {
+      stateOf(d).client.dropLink();
+    },
     notificationsOf(d) {
       const s = stateOf(d);
       return { messages: s.notifications, click: (i) => s.clickers[i]?.() };
     },
     async settle() {
+      const clients = () => [...devices.values()].filter((s) => s.online).map((s) => s.client);
       await flush();
+      await transport.drain?.(clients());
       await engine.settle();
       await flush();
+      await transport.drain?.(clients());
     },
     close() {
       for (const s of devices.values()) s.client.shutdown();
+      engine.close();
+    },
+    async stop() {
+      for (const s of devices.values()) s.client.shutdown();
+      await transport.close?.();
       engine.close();
     },
   };
