@@ -13,7 +13,7 @@ import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
 import { DialCodePicker } from './DialCodePicker';
-import { claimNumber, claimOwner, recordVerification } from './recordVerifiedNumber';
+import { claimOwner, recordVerifiedNumber } from './recordVerifiedNumber';
 
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
@@ -91,19 +91,14 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
         return;
       }
       // The member's own number, claimed or linked earlier: write what is missing and go on.
-      let linkedHere = false;
-      if (owner === 'free') {
+      let own = owner === 'own';
+      if (!own) {
         const user = await platform.auth.currentUser().catch(() => null);
-        linkedHere = user !== null && user.uid === userId && user.phoneNumber === fullNumber;
-      }
-      if (owner === 'own' || linkedHere) {
-        const held = owner === 'own' ? 'own' : await claimNumber(platform, fullNumber, userId);
         if (!mounted.current) return;
-        if (held === 'other') {
-          setExistsDialog(mobileNumberExistsMessage(dialCode, mobileDigits, platform.settings.supportEmail));
-          return;
-        }
-        void recordVerification(platform, fullNumber, userId);
+        own = user !== null && user.uid === userId && user.phoneNumber === fullNumber;
+      }
+      if (own) {
+        void recordVerifiedNumber(platform, fullNumber, userId);
         navigation.push('BasicDetailsPage', { userId: String(userId), displayName: String(displayName) });
         return;
       }
@@ -150,7 +145,6 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
                   onChangeText={(text) => setMobileDigits(filterMobileDigits(text))}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={10}
                   placeholder="Do not include Zero at the start"
                   placeholderTextColor={GREY}
                   style={[

@@ -12,7 +12,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/Screen
 import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
-import { claimNumber, recordVerification } from './recordVerifiedNumber';
+import { recordVerifiedNumber } from './recordVerifiedNumber';
 
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
@@ -97,28 +97,28 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
   const verificationId = useRef<string | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
+  // The verification finishes at most once per page.
   const finished = useRef(false);
+  // A link under way, and a credential the device read meanwhile (tried if that link fails).
   const linking = useRef(false);
+  const deferredCredential = useRef<PhoneCredential | null>(null);
   const [buttonWidth] = useState(() => new Animated.Value(0));
 
-  // The steps after a successful link; at most once per page, and never after the page closed.
-  const finishPhoneVerification = async () => {
+  // The steps after a successful link; never after the page closed.
+  const finishPhoneVerification = () => {
     if (finished.current || !mounted.current) return;
     finished.current = true;
-    const held = await claimNumber(platform, fullNumber, userId);
-    if (!mounted.current) return;
-    if (held === 'other') {
-      setVerifying(false);
-      setDialog(NUMBER_OF_OTHER_MEMBER);
-      return;
-    }
-    void recordVerification(platform, fullNumber, userId);
+    void recordVerifiedNumber(platform, fullNumber, userId);
     void platform.toast.show(VERIFIED_TOAST).catch(() => {});
     navigation.push('BasicDetailsPage', { userId: String(userId), displayName: String(displayName) });
   };
 
   const linkVerifiedPhone = async (credential: PhoneCredential) => {
-    if (finished.current || linking.current) return;
+    if (finished.current || !mounted.current) return;
+    if (linking.current) {
+      deferredCredential.current = credential;
+      return;
+    }
     linking.current = true;
     try {
       await platform.auth.linkPhoneCredential(credential);
@@ -128,47 +128,44 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
     } finally {
       linking.current = false;
     }
-    if (mounted.current) await finishPhoneVerification();
+    finishPhoneVerification();
   };
 
   useEffect(() => {
     mounted.current = true;
-    if (started.current) {
+    if (started.current || !numberIsValid) {
       return () => {
         mounted.current = false;
       };
     }
     started.current = true;
-    if (numberIsValid) {
-      const startPhoneVerification = async () => {
-        try {
-          await platform.auth.verifyPhoneNumber(fullNumber, PHONE_VERIFICATION_TIMEOUT_MS, {
-            codeSent(id) {
-              if (!mounted.current) return;
-              setCodeSent(true);
-              verificationId.current = id;
-              console.log('verification code sent');
-            },
-            verificationCompleted(credential) {
-              if (!mounted.current) return;
-              void linkVerifiedPhone(credential);
-            },
-            verificationFailed(error) {
-              if (!mounted.current || finished.current) return;
-              setDialog({ title: String(codeOf(error)), message: messageOf(error) });
-            },
-            codeAutoRetrievalTimeout(id) {
-              if (!mounted.current) return;
-              verificationId.current = id;
-            },
-          });
-        } catch (e) {
-          if (mounted.current) setDialog({ title: String(codeOf(e) ?? 'Error'), message: messageOf(e) });
-        }
-        if (mounted.current) setWaitingForStart(false);
-      };
-      void startPhoneVerification();
-    }
+    const startPhoneVerification = async () => {
+      try {
+        await platform.auth.verifyPhoneNumber(fullNumber, PHONE_VERIFICATION_TIMEOUT_MS, {
+          codeSent(id) {
+            if (!mounted.current || finished.current) return;
+            setCodeSent(true);
+            verificationId.current = id;
+            console.log('verification code sent');
+          },
+          verificationCompleted(credential) {
+            void linkVerifiedPhone(credential);
+          },
+          verificationFailed(error) {
+            if (!mounted.current || finished.current) return;
+            setDialog({ title: String(codeOf(error)), message: messageOf(error) });
+          },
+          codeAutoRetrievalTimeout(id) {
+            if (!mounted.current || finished.current) return;
+            verificationId.current = id;
+          },
+        });
+      } catch (e) {
+        if (mounted.current) setDialog({ title: String(codeOf(e)), message: messageOf(e) });
+      }
+      if (mounted.current) setWaitingForStart(false);
+    };
+    void startPhoneVerification();
     return () => {
       mounted.current = false;
     };
@@ -185,7 +182,7 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
   const confirmOtp = async () => {
     const id = verificationId.current;
     if (id === null) {
-      // No code was sent yet: nothing to check the code against.
+      // No code has been sent yet: there is nothing to check the code against.
       setDialog(INTERNAL_ERROR);
       return;
     }
@@ -199,15 +196,18 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
       console.log('Error ' + (codeOf(e) ?? 'without code'));
       setVerifying(false);
       setDialog(otpErrorDialogFor(codeOf(e)));
+      const read = deferredCredential.current;
+      deferredCredential.current = null;
+      if (read) void linkVerifiedPhone(read);
       return;
     }
     linking.current = false;
-    await finishPhoneVerification();
+    finishPhoneVerification();
   };
 
   const submitOtp = () => {
     // A check already under way: this tap does nothing.
-    if (verifying || finished.current) return;
+    if (verifying || linking.current || finished.current) return;
     const error = validateOtp(code);
     setFieldError(error);
     if (error) {

@@ -1,23 +1,39 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { authError, FakeCloud, member, renderOnboarding } from './onboardingTestKit';
+import {
+  authError,
+  makeDevice,
+  probeParams,
+  renderOnboarding,
+  settle,
+  stackNames,
+  SUPPORT_EMAIL,
+  cloudPerTest,
+} from './onboardingTestKit';
 import { SIGN_IN_NOTE } from './SignInPage';
 
-const UID = 'member-1';
 // The pages after this one stand in as probes that show their params.
 const probes: ('MobileNumberPage' | 'OtpVerificationPage')[] = ['MobileNumberPage'];
+const cloudOf = cloudPerTest();
 
 async function showButtons() {
   expect(await screen.findByTestId('signInButtonsView')).toBeTruthy();
 }
 
-function paramsOf(page: string) {
-  return JSON.parse(screen.getByTestId(`probe-${page}-params`).props.children as string);
+/** Answers the open sign-in of one provider. */
+function answer(provider: 'google' | 'facebook', reply: Parameters<ReturnType<typeof cloudOf>['answerChooser']>[0]) {
+  const cloud = cloudOf();
+  const open = cloud.pendingSignIns().find((p) => p.provider === provider);
+  if (!open) throw new Error(`no ${provider} sign-in open`);
+  return act(async () => {
+    cloud.engine.answerChooser(open.request, reply);
+    await cloud.settle();
+  });
 }
 
 describe('SignInPage without an account', () => {
   it('checks first, then offers both buttons and the note', async () => {
-    renderOnboarding({ probes });
+    renderOnboarding(makeDevice(cloudOf()), { probes });
     expect(screen.getByTestId('checkingAuthenticationView')).toBeTruthy();
     expect(screen.getByText('Checking Authentication')).toBeTruthy();
     await showButtons();
@@ -28,68 +44,88 @@ describe('SignInPage without an account', () => {
   });
 
   it('turns the Google caption back when the chooser is cancelled', async () => {
-    const { cloud } = renderOnboarding({ probes });
+    renderOnboarding(makeDevice(cloudOf()), { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('googleSignInButton'));
     expect(screen.getByText('Waiting for Google')).toBeTruthy();
-    await act(async () => cloud.answerChooser(null));
+    await settle(cloudOf());
+    await answer('google', { cancel: true });
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
     expect(screen.queryByText('Waiting for Google')).toBeNull();
   });
 
   it('moves the wait to Facebook when it is tapped while Google waits, and drops the late Google answer', async () => {
-    const { cloud } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const { faults } = renderOnboarding(makeDevice(cloud), { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('googleSignInButton'));
     fireEvent.press(screen.getByTestId('facebookSignInButton'));
     expect(screen.getByText('Waiting for Facebook')).toBeTruthy();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
-    // The superseded Google chooser answers late: nothing happens for it.
-    await act(async () => cloud.answerChooser(member('late-google')));
+    await settle(cloud);
+    // The superseded Google chooser answers first: nothing happens for it.
+    await answer('google', { make: { name: 'Late Google', email: 'late@x.in' } });
     expect(screen.getByTestId('signInButtonsView')).toBeTruthy();
-    expect(cloud.reads).toEqual([]);
-    await act(async () => cloud.answerChooser(member(UID)));
+    expect(faults.reads).toEqual([]);
+    await answer('facebook', { make: { name: 'Sita Devi', email: 'sita@x.in' } });
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
-    expect(paramsOf('MobileNumberPage').userId).toBe(UID);
+    const sita = cloud.accounts().find((a) => a.email === 'sita@x.in')!;
+    expect(probeParams('MobileNumberPage')).toEqual({ userId: sita.uid, displayName: 'Sita Devi' });
   });
 
   it('does nothing on a second tap of the same button while its sign-in runs', async () => {
-    const { cloud } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const { faults } = renderOnboarding(makeDevice(cloud), { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('googleSignInButton'));
     fireEvent.press(screen.getByTestId('googleSignInButton'));
-    expect(cloud.calls.filter((c) => c.startsWith('signIn'))).toEqual(['signIn:google']);
-    await act(async () => cloud.answerChooser(member(UID)));
+    await settle(cloud);
+    expect(faults.calls.filter((c) => c.startsWith('signIn'))).toEqual(['signIn:google']);
+    expect(cloud.pendingSignIns()).toHaveLength(1);
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
-    // One routing: the four lookups once each.
-    expect(cloud.reads).toHaveLength(4);
+    // One routing: the four lookups once each, and one page pushed.
+    expect(faults.reads).toHaveLength(4);
   });
 
   it.each([
     [
-      'ERROR_INVALID_CREDENTIAL',
+      'a pick of an account of the other provider',
       'Error Occurred',
       'Kindly try after some time and if the error persists, kindly reinstall the App & try, it definitely will work',
     ],
     [
-      'ERROR_USER_DISABLED',
+      'a disabled account',
       'Account Disabled',
-      'Your Account has beed disabled for violations of our policies, kindly write to help@tulvek.test to know the details, comply with our rules and to reactivate account',
+      `Your Account has beed disabled for violations of our policies, kindly write to ${SUPPORT_EMAIL} to know the details, comply with our rules and to reactivate account`,
     ],
     [
-      'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL',
+      'an e-mail address already used with the other provider',
       'Account exists with other Provider',
       'You might have already created your user account by using Gmail / Facebook, so login with the previously provided Gmail/Facebook account.',
     ],
-  ])('a sign-in failing with %s shows its dialog and returns to the buttons', async (code, title, message) => {
-    const { cloud } = renderOnboarding({ probes });
+  ])('a sign-in refused for %s shows "%s" and returns to the buttons', async (situation, title, message) => {
+    const cloud = cloudOf();
+    renderOnboarding(makeDevice(cloud), { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('facebookSignInButton'));
-    await act(async () => cloud.answerChooser(authError(code)));
-    expect(screen.getByText(title)).toBeTruthy();
+    await settle(cloud);
+    if (situation.startsWith('a pick')) {
+      const google = cloud.makeAccount({ name: 'Ravi', email: 'ravi@x.in', provider: 'google' });
+      await answer('facebook', { pick: google.uid });
+    } else if (situation.startsWith('a disabled')) {
+      const banned = cloud.makeAccount({ name: 'Banned', email: 'banned@x.in', provider: 'facebook', disabled: true });
+      await answer('facebook', { pick: banned.uid });
+    } else {
+      cloud.makeAccount({ name: 'Ravi', email: 'ravi@x.in', provider: 'google' });
+      await answer('facebook', { make: { name: 'Ravi', email: 'ravi@x.in' } });
+    }
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+    // Loading and both waits are over: the buttons are back with their own captions.
     expect(screen.getByTestId('signInButtonsView')).toBeTruthy();
     expect(screen.getByText('Sign In with Facebook')).toBeTruthy();
+    expect(screen.getByText('Sign In with Google')).toBeTruthy();
     // Closed by a tap outside it.
     fireEvent.press(screen.getByTestId('AuthErrorDialog-outside'));
     expect(screen.queryByText(title)).toBeNull();
@@ -99,97 +135,140 @@ describe('SignInPage without an account', () => {
     ['an unmapped code', authError('ERROR_NETWORK_REQUEST_FAILED')],
     ['no code at all', new Error('popup blocked')],
   ])('a sign-in failing with %s shows no dialog and ends every wait', async (_case, error) => {
-    const { cloud } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    device.faults.signInErrors.push(error);
+    renderOnboarding(device, { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('googleSignInButton'));
-    await act(async () => cloud.answerChooser(error));
+    await settle(cloud);
     expect(screen.queryByTestId('AuthErrorDialog')).toBeNull();
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
-    // The member can try again.
+    // The member can try again, and this time it works.
     fireEvent.press(screen.getByTestId('googleSignInButton'));
-    expect(cloud.chooser).toHaveLength(1);
+    await settle(cloud);
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
+    expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
   });
 
   it('stores the account in the device preferences, "null" for what the account lacks', async () => {
-    const { cloud, platform } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    device.faults.userView = (u) => ({ ...u, displayName: null, email: null });
+    renderOnboarding(device, { probes });
     await showButtons();
     fireEvent.press(screen.getByTestId('facebookSignInButton'));
-    await act(async () => cloud.answerChooser(member(UID, { displayName: null, email: null })));
+    await settle(cloud);
+    await answer('facebook', { make: { name: 'Nameless', email: 'n@x.in' } });
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
-    expect(Object.fromEntries(platform.prefsStore)).toEqual({
-      userId: UID,
+    const uid = cloud.accounts()[0].uid;
+    expect(Object.fromEntries(device.platform.prefsStore)).toEqual({
+      userId: uid,
       userName: 'null',
       emailId: 'null',
       logInWith: 'Facebook',
     });
     // The missing display name is handed on as no text, never as "null".
-    expect(paramsOf('MobileNumberPage')).toEqual({ userId: UID, displayName: '' });
+    expect(probeParams('MobileNumberPage')).toEqual({ userId: uid, displayName: '' });
+  });
+
+  it('stores the Google account as it is', async () => {
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    renderOnboarding(device, { probes });
+    await showButtons();
+    fireEvent.press(screen.getByTestId('googleSignInButton'));
+    await settle(cloud);
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
+    expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
+    expect(Object.fromEntries(device.platform.prefsStore)).toEqual({
+      userId: cloud.accounts()[0].uid,
+      userName: 'Ravi Kumar',
+      emailId: 'ravi@x.in',
+      logInWith: 'Google',
+    });
   });
 });
 
 describe('routing of a signed-in member', () => {
-  const further = `furtherUserDetails/${UID}`;
-  const additional = `additionalUserDetailsToLogin/${UID}`;
-  const summary = `basicUserDetails/${UID}`;
-  const record = `mobileNumberVerified/${UID}`;
+  function signedIn() {
+    const cloud = cloudOf();
+    const account = cloud.makeAccount({ name: 'Lakshmi', email: 'lakshmi@x.in' });
+    const uid = account.uid;
+    const paths = {
+      further: `furtherUserDetails/${uid}`,
+      additional: `additionalUserDetailsToLogin/${uid}`,
+      summary: `basicUserDetails/${uid}`,
+      record: `mobileNumberVerified/${uid}`,
+    };
+    return { cloud, uid, paths, device: makeDevice(cloud, { signedInAs: uid }) };
+  }
 
   it.each([
-    ['every document', 'HomeScreen', [further, additional, summary, record], {}, 1],
-    ['the further-details mark only', 'HomeScreen', [further], {}, 1],
-    ['the additional-details mark only', 'FurtherDetailsPage', [additional], { openMode: 'First' }, 2],
-    ['the summary only', 'AdditionalDetailsPage', [summary], { openMode: 'First' }, 3],
-    ['the summary and the record', 'AdditionalDetailsPage', [summary, record], { openMode: 'First' }, 3],
-    ['the verification record only', 'BasicDetailsPage', [record], {}, 4],
+    ['every document', 'HomeScreen', ['further', 'additional', 'summary', 'record'], {}, 1],
+    ['the further-details mark only', 'HomeScreen', ['further'], {}, 1],
+    ['the additional-details mark only', 'FurtherDetailsPage', ['additional'], { openMode: 'First' }, 2],
+    ['the summary only', 'AdditionalDetailsPage', ['summary'], { openMode: 'First' }, 3],
+    ['the summary and the record', 'AdditionalDetailsPage', ['summary', 'record'], { openMode: 'First' }, 3],
+    ['the verification record only', 'BasicDetailsPage', ['record'], {}, 4],
     ['none of the four', 'MobileNumberPage', [], {}, 4],
-  ])('with %s opens %s', async (_case, page, seeded, extra, reads) => {
-    const cloud = new FakeCloud();
-    cloud.currentUser = member(UID);
-    for (const path of seeded) cloud.docs.set(path, { uId: UID });
-    renderOnboarding({ cloud, probes });
+  ] as const)('with %s opens %s', async (_case, page, seeded, extra, reads) => {
+    const { cloud, uid, paths, device } = signedIn();
+    for (const key of seeded) cloud.setDoc(paths[key], { uId: uid });
+    const { navigationRef } = renderOnboarding(device, { probes });
     expect(await screen.findByTestId(`probe-${page}`)).toBeTruthy();
-    expect(paramsOf(page)).toEqual({ userId: UID, displayName: `Name of ${UID}`, ...extra });
-    // The lookups run in order and stop at the first document found.
-    expect(cloud.reads).toEqual([further, additional, summary, record].slice(0, reads));
+    expect(probeParams(page)).toEqual({ userId: uid, displayName: 'Lakshmi', ...extra });
+    // The lookups run in order, under the member's id, and stop at the first document found.
+    expect(device.faults.reads).toEqual([paths.further, paths.additional, paths.summary, paths.record].slice(0, reads));
+    // The sign-in page stays below the one page it opened.
+    expect(stackNames(navigationRef)).toEqual(['SignInPage', page]);
+  });
+
+  it('does not count a document of another member', async () => {
+    const { cloud, device } = signedIn();
+    cloud.setDoc('furtherUserDetails/someone-else', { uId: 'someone-else', cu: 'Rs. of India' });
+    renderOnboarding(device, { probes });
+    expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
   });
 
   it('shows the internet check while the lookups run', async () => {
-    const cloud = new FakeCloud();
-    cloud.currentUser = member(UID);
-    const platform = cloud.services();
+    const { device } = signedIn();
     let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    const get = platform.documents.get.bind(platform.documents);
-    cloud.services = () => ({
-      ...platform,
-      documents: { ...platform.documents, get: async (p: string) => (await gate, get(p)) },
-    });
-    renderOnboarding({ cloud, probes });
+    device.faults.readGate = new Promise<void>((r) => (release = r));
+    renderOnboarding(device, { probes });
     expect(await screen.findByTestId('internetCheckView')).toBeTruthy();
     expect(screen.getByText('Checking Internet connection')).toBeTruthy();
+    expect(screen.getByLabelText('శీఘ్ర మేవా కళ్యాణ ప్రాప్తిరస్తు !')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
   });
 
-  it('waits offline on a failed lookup, says the connection is slow after 3 s, and routes once it is back', async () => {
+  it('offline at start: red toast, "Slow / No Internet connection" after 3 s, and routing once the connection is back', async () => {
     jest.useFakeTimers();
     try {
-      const cloud = new FakeCloud();
-      cloud.currentUser = member(UID);
-      cloud.online = false;
-      cloud.failingReads.add(further);
-      const { platform } = renderOnboarding({ cloud, probes });
+      const { cloud, uid, paths, device } = signedIn();
+      cloud.setOnline(device.raw, false);
+      cloud.setDoc(paths.further, { uId: uid, cu: 'Rs. of India' });
+      renderOnboarding(device, { probes });
       expect(await screen.findByTestId('internetCheckView')).toBeTruthy();
-      expect(platform.toast.shown.map((t) => [t.message, t.options.backgroundColor])).toEqual([
-        ['Kindly check Internet Connection', '#F44336'],
-      ]);
       await act(async () => {
         jest.advanceTimersByTime(3000);
       });
       expect(screen.getByText('Slow / No Internet connection')).toBeTruthy();
+      expect(device.platform.toast.shown.map((t) => [t.message, t.options.backgroundColor])).toEqual([
+        ['Kindly check Internet Connection', '#F44336'],
+      ]);
+      // The first read gives up while offline; the page keeps waiting rather than going nowhere.
+      await act(async () => {
+        jest.advanceTimersByTime(15000);
+      });
+      expect(screen.getByTestId('internetCheckView')).toBeTruthy();
+      expect(screen.queryByTestId('probe-HomeScreen')).toBeNull();
 
-      cloud.failingReads.clear();
-      cloud.docs.set(further, { uId: UID, cu: 'INR' });
-      await act(async () => cloud.setOnline(true));
+      await act(async () => {
+        cloud.setOnline(device.raw, true);
+        await cloud.settle();
+      });
       expect(await screen.findByTestId('probe-HomeScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -197,29 +276,35 @@ describe('routing of a signed-in member', () => {
   });
 
   it('offers the buttons again when a lookup fails while online', async () => {
-    const cloud = new FakeCloud();
-    cloud.currentUser = member(UID);
-    cloud.failingReads.add(`additionalUserDetailsToLogin/${UID}`);
-    renderOnboarding({ cloud, probes });
+    const { paths, device } = signedIn();
+    device.faults.failingReads.add(paths.additional);
+    renderOnboarding(device, { probes });
     await showButtons();
     expect(screen.queryByTestId('probe-MobileNumberPage')).toBeNull();
   });
 
   it('shows the red toast for every report of no connection', async () => {
-    const { cloud, platform } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    renderOnboarding(device, { probes });
     await showButtons();
     await act(async () => {
-      cloud.setOnline(false);
-      cloud.setOnline(true);
-      cloud.setOnline(false);
+      cloud.setOnline(device.raw, false);
+      await cloud.settle();
+      cloud.setOnline(device.raw, true);
+      await cloud.settle();
+      cloud.setOnline(device.raw, false);
+      await cloud.settle();
     });
-    expect(platform.toast.shown.map((t) => t.message)).toEqual(['Kindly check Internet Connection', 'Kindly check Internet Connection']);
+    expect(device.platform.toast.shown.map((t) => [t.message, t.options.backgroundColor])).toEqual([
+      ['Kindly check Internet Connection', '#F44336'],
+      ['Kindly check Internet Connection', '#F44336'],
+    ]);
   });
 
   it('offers the buttons when the member comes back from the page it opened', async () => {
-    const cloud = new FakeCloud();
-    cloud.currentUser = member(UID);
-    const { navigationRef } = renderOnboarding({ cloud, probes });
+    const { device } = signedIn();
+    const { navigationRef } = renderOnboarding(device, { probes });
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
     await act(async () => navigationRef.goBack());
     await showButtons();
@@ -227,40 +312,45 @@ describe('routing of a signed-in member', () => {
 });
 
 describe('signOutMember', () => {
-  async function signedInDevice(prefs: Record<string, string>) {
-    const cloud = new FakeCloud();
-    cloud.currentUser = member(UID);
-    cloud.docs.set(`basicUserDetails/${UID}`, { uId: UID, tok: 'token-1', tokPr: true });
-    cloud.docs.set(`furtherUserDetails/${UID}`, { uId: UID, cu: 'INR' });
-    const device = renderOnboarding({ cloud, prefs, probes });
+  async function signedInAtHome(prefs: Record<string, string>) {
+    const cloud = cloudOf();
+    const account = cloud.makeAccount({ name: 'Lakshmi', email: 'lakshmi@x.in' });
+    cloud.setDoc(`basicUserDetails/${account.uid}`, { uId: account.uid, nm: 'Lakshmi', tok: 'token-1', tokPr: true });
+    cloud.setDoc(`furtherUserDetails/${account.uid}`, { uId: account.uid, cu: 'Rs. of India' });
+    const device = renderOnboarding(makeDevice(cloud, { signedInAs: account.uid, prefs }), { probes });
     expect(await screen.findByTestId('probe-HomeScreen')).toBeTruthy();
-    return device;
+    return { cloud, uid: account.uid, ...device };
   }
 
   it.each([
     ['Google', 'signOutProvider:google'],
     ['Facebook', 'signOutProvider:facebook'],
     [undefined, 'signOutProvider:facebook'],
-  ])('with logInWith %s signs out of %s and of the authentication service', async (logInWith, providerCall) => {
-    const { cloud, signInState } = await signedInDevice(logInWith ? { logInWith } : {});
+  ])('with logInWith %s signs out through %s and of the authentication service', async (logInWith, providerCall) => {
+    const { faults, services, signInState } = await signedInAtHome(logInWith ? { logInWith } : {});
     await act(() => signInState.signOutMember());
-    expect(cloud.calls.filter((c) => c.startsWith('signOut'))).toEqual([providerCall, 'signOut']);
-    expect(cloud.currentUser).toBeNull();
+    expect(faults.calls.filter((c) => c.startsWith('signOut'))).toEqual([providerCall, 'signOut']);
+    expect(await services.auth.currentUser()).toBeNull();
   });
 
   it('still signs out of the authentication service when the provider sign-out fails', async () => {
-    const { cloud, signInState } = await signedInDevice({ logInWith: 'Google' });
-    cloud.signOutProviderError = new Error('not signed in with this provider');
+    const { faults, services, signInState } = await signedInAtHome({ logInWith: 'Facebook' });
+    faults.signOutProviderError = new Error('not signed in with this provider');
     await act(() => signInState.signOutMember());
-    expect(cloud.calls).toContain('signOut');
-    expect(cloud.currentUser).toBeNull();
+    expect(faults.calls).toContain('signOut');
+    expect(await services.auth.currentUser()).toBeNull();
   });
 
   it('removes the member preferences, keeps the rating counters and leaves the token unsaved', async () => {
-    const { cloud, platform, signInState } = await signedInDevice({
-      userId: UID,
+    const { cloud, uid, platform, signInState } = await signedInAtHome({
+      userId: 'member-1',
+      userName: 'Lakshmi',
+      emailId: 'lakshmi@x.in',
       logInWith: 'Google',
+      prefsGender: 'Male',
       nameForSideDrawer: 'Lakshmi',
+      yOBForSideDrawer: '1994',
+      pIU: 'http://127.0.0.1/photo',
       isPhotoUploaded: 'true',
       'member-1-member-2': 'member-1-member-2',
       lLi: '1700000000000',
@@ -274,12 +364,12 @@ describe('signOutMember', () => {
       tok: '',
       tokPr: 'false',
     });
-    expect(cloud.docs.get(`basicUserDetails/${UID}`)).toEqual({ uId: UID, tok: '', tokPr: false });
-    expect(cloud.calls).toContain('deleteToken');
+    // The member's summary no longer names this device's token.
+    expect(cloud.getDoc(`basicUserDetails/${uid}`)).toEqual({ uId: uid, nm: 'Lakshmi', tok: '', tokPr: false });
   });
 
   it('asks the platform to close the app one second later', async () => {
-    const { platform, signInState } = await signedInDevice({ logInWith: 'Google' });
+    const { platform, signInState } = await signedInAtHome({ logInWith: 'Google' });
     jest.useFakeTimers();
     try {
       await act(() => signInState.signOutMember());
@@ -294,29 +384,59 @@ describe('signOutMember', () => {
   });
 
   it('fails, keeping the preferences, when the authentication sign-out fails', async () => {
-    const { cloud, platform, signInState } = await signedInDevice({ logInWith: 'Google', nameForSideDrawer: 'Lakshmi' });
-    cloud.signOutError = new Error('offline');
+    const { faults, platform, signInState } = await signedInAtHome({ logInWith: 'Google', nameForSideDrawer: 'Lakshmi' });
+    faults.signOutError = new Error('offline');
     await expect(signInState.signOutMember()).rejects.toThrow('offline');
     expect(platform.prefsStore.get('nameForSideDrawer')).toBe('Lakshmi');
+    expect(platform.closeRequests).toBe(0);
   });
 
-  it('leaves a fresh sign-in page that offers the buttons', async () => {
-    const { signInState, navigationRef } = await signedInDevice({ logInWith: 'Google' });
+  it('completes offline: the token clearing does not hold it up', async () => {
+    const { cloud, raw, services, platform, signInState } = await signedInAtHome({ logInWith: 'Google', nameForSideDrawer: 'Lakshmi' });
+    jest.useFakeTimers();
+    try {
+      cloud.setOnline(raw, false);
+      let done = false;
+      void signInState.signOutMember().then(() => (done = true));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4000);
+      });
+      expect(done).toBe(true);
+      expect(await services.auth.currentUser()).toBeNull();
+      expect(platform.prefsStore.has('nameForSideDrawer')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves a fresh sign-in page that offers the buttons, and the next member goes their own way', async () => {
+    const { cloud, navigationRef, signInState, faults } = await signedInAtHome({ logInWith: 'Google' });
     await act(() => signInState.signOutMember());
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'SignInPage' }] }));
     await showButtons();
-    expect(screen.queryByTestId('probe-HomeScreen')).toBeNull();
+    expect(stackNames(navigationRef)).toEqual(['SignInPage']);
+
+    faults.reads.length = 0;
+    fireEvent.press(screen.getByTestId('googleSignInButton'));
+    await settle(cloud);
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
+    expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
+    const ravi = cloud.accounts().find((a) => a.email === 'ravi@x.in')!;
+    expect(probeParams('MobileNumberPage')).toEqual({ userId: ravi.uid, displayName: 'Ravi Kumar' });
+    expect(faults.reads[0]).toBe(`furtherUserDetails/${ravi.uid}`);
   });
 });
 
 describe('the one provided state', () => {
   it('drives the page: a sign-in started on the provided object shows on the page', async () => {
-    const { cloud, signInState } = renderOnboarding({ probes });
+    const cloud = cloudOf();
+    const { signInState } = renderOnboarding(makeDevice(cloud), { probes });
     await showButtons();
     await waitFor(() => expect(signInState.getSnapshot()).toMatchObject({ loading: false, signedIn: false }));
     act(() => signInState.signInWithGoogle());
     expect(screen.getByText('Waiting for Google')).toBeTruthy();
-    await act(async () => cloud.answerChooser(member(UID)));
+    await settle(cloud);
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
     expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
   });
 });

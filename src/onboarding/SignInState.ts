@@ -330,14 +330,20 @@ export class SignInState {
     const logInWith = await prefs.getString(SignInPrefKeys.logInWith).catch(() => null);
 
     // This device's token must not keep serving the member who leaves; the next member's home
-    // screen then saves its own.
+    // screen then saves its own. Both go out while the member is still signed in, but an
+    // offline device does not hold the sign-out up for them.
     const user = await auth.currentUser().catch(() => null);
+    const tokenCleared: Promise<unknown>[] = [
+      messaging.deleteToken().catch(() => console.log('push token not deleted')),
+    ];
     if (user && isValidUserId(user.uid)) {
-      await documents
-        .update(docPath(Collections.memberSummary, user.uid), { [TOKEN_KEYS.token]: '', [TOKEN_KEYS.tokenSaved]: false })
-        .catch(() => console.log('push token not cleared from the summary'));
+      tokenCleared.push(
+        documents
+          .update(docPath(Collections.memberSummary, user.uid), { [TOKEN_KEYS.token]: '', [TOKEN_KEYS.tokenSaved]: false })
+          .catch(() => console.log('push token not cleared from the summary')),
+      );
     }
-    await messaging.deleteToken().catch(() => console.log('push token not deleted'));
+    await settledWithin(Promise.all(tokenCleared), TOKEN_CLEAR_WAIT_MS);
 
     try {
       await auth.signOutProvider(logInWith === 'Google' ? 'google' : 'facebook');
@@ -349,6 +355,20 @@ export class SignInState {
     await clearMemberPrefs(this.platform);
     setTimeout(() => void this.platform.device.closeApp().catch(() => {}), 1000);
   }
+}
+
+/** How long sign-out waits for the token to be cleared before it goes on regardless. */
+const TOKEN_CLEAR_WAIT_MS = 3000;
+
+/** Resolves when the work settles or the time is up, whichever comes first. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Removes every preference of the member from the device, and leaves the token flags unsaved. */

@@ -1,29 +1,24 @@
-// Test helpers of the sign-in and phone pages: a small in-memory cloud whose chooser, SMS and
-// connection the test drives, and a page stack with the onboarding pages and probes for the rest.
+// Test helpers of the sign-in and phone pages: devices on the in-process local cloud, with a
+// few faults a test can switch on, and a page stack with the onboarding pages and probes for
+// the pages that follow them.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
-import type {
-  AuthError,
-  AuthUser,
-  CloudError,
-  DocData,
-  DocSnapshot,
-  PhoneCredential,
-  PhoneVerificationHandlers,
-  SignInProvider,
-} from '@/platform/types';
+import type { AuthError, AuthUser, CloudError, PhoneCredential, PhoneVerificationHandlers, SignInProvider } from '@/platform/types';
 
 import { MobileNumberPage } from './MobileNumberPage';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import { SignInPage } from './SignInPage';
 import { SignInState, SignInStateContext } from './SignInState';
+
+export const SUPPORT_EMAIL = 'help@tulvek.test';
 
 export function authError(code: string, message = code): AuthError {
   return Object.assign(new Error(message), { code });
@@ -33,146 +28,135 @@ function cloudError(code: string): CloudError {
   return Object.assign(new Error(code), { code });
 }
 
-export function member(uid: string, extra: Partial<AuthUser> = {}): AuthUser {
-  return { uid, displayName: `Name of ${uid}`, email: `${uid}@example.com`, phoneNumber: null, providerIds: ['google.com'], ...extra };
+/** What a test can make go wrong on one device, and what it can watch. */
+export interface DeviceFaults {
+  /** Document paths whose reads fail with "unavailable". */
+  failingReads: Set<string>;
+  /** Reads wait for this before they go out. */
+  readGate: Promise<void> | null;
+  /** The provider's own sign-out fails with this. */
+  signOutProviderError: unknown;
+  /** The authentication sign-out fails with this. */
+  signOutError: unknown;
+  /** The next sign-ins fail with these, one each, before the chooser opens. */
+  signInErrors: unknown[];
+  /** Changes the account a sign-in or the start-up check hands over (an account without a name). */
+  userView: ((user: AuthUser) => AuthUser) | null;
+  /** The next links fail with these, one each. */
+  linkErrors: unknown[];
+  /** The next link waits for this before it goes out. */
+  linkGate: Promise<void> | null;
+  /** The verification request itself fails with this, or reports this failure. */
+  verifyError: { thrown?: unknown; reported?: AuthError } | null;
+  /** Every document read, in order. */
+  reads: string[];
+  /** Auth calls in order: "signIn:google", "signOutProvider:facebook", "signOut", "verifyPhoneNumber", "link". */
+  calls: string[];
+  verifications: { phoneNumber: string; timeoutMs: number; handlers: PhoneVerificationHandlers }[];
+  links: PhoneCredential[];
 }
 
-interface Deferred<T> {
-  provider: SignInProvider;
-  resolve(value: T): void;
-  reject(error: unknown): void;
+export interface TestDevice {
+  /** The services as the app sees them (with the faults). */
+  services: CloudServices;
+  /** The test cloud's own handle of the device (for setOnline and the like). */
+  raw: CloudServices;
+  platform: TestPlatform;
+  signInState: SignInState;
+  faults: DeviceFaults;
 }
 
-export class FakeCloud {
-  readonly docs = new Map<string, DocData>();
-  /** Paths whose reads fail (with "unavailable"). */
-  readonly failingReads = new Set<string>();
-  readonly reads: string[] = [];
-  currentUser: AuthUser | null = null;
-  readonly chooser: Deferred<AuthUser | null>[] = [];
-  readonly verifications: { phoneNumber: string; timeoutMs: number; handlers: PhoneVerificationHandlers }[] = [];
-  readonly links: PhoneCredential[] = [];
-  /** The code the SMS carries, by verification id. */
-  readonly codes = new Map<string, string>();
-  readonly calls: string[] = [];
-  online = true;
-  private connectivityListeners = new Set<(online: boolean) => void>();
+function withFaults(raw: CloudServices, faults: DeviceFaults): CloudServices {
+  const view = (u: AuthUser | null) => (u && faults.userView ? faults.userView(u) : u);
+  const documents = Object.create(raw.documents) as CloudServices['documents'];
+  documents.get = async (path: string) => {
+    faults.reads.push(path);
+    if (faults.readGate) await faults.readGate;
+    if (faults.failingReads.has(path)) throw cloudError('unavailable');
+    return raw.documents.get(path);
+  };
+  const auth: CloudServices['auth'] = {
+    ...raw.auth,
+    currentUser: async () => view(await raw.auth.currentUser()),
+    signIn: async (provider: SignInProvider) => {
+      faults.calls.push(`signIn:${provider}`);
+      const error = faults.signInErrors.shift();
+      if (error !== undefined) throw error;
+      return view(await raw.auth.signIn(provider));
+    },
+    signOutProvider: async (provider: SignInProvider) => {
+      faults.calls.push(`signOutProvider:${provider}`);
+      if (faults.signOutProviderError) throw faults.signOutProviderError;
+      return raw.auth.signOutProvider(provider);
+    },
+    signOut: async () => {
+      faults.calls.push('signOut');
+      if (faults.signOutError) throw faults.signOutError;
+      return raw.auth.signOut();
+    },
+    verifyPhoneNumber: async (phoneNumber, timeoutMs, handlers) => {
+      faults.calls.push('verifyPhoneNumber');
+      faults.verifications.push({ phoneNumber, timeoutMs, handlers });
+      const fault = faults.verifyError;
+      if (fault?.thrown) throw fault.thrown;
+      if (fault?.reported) {
+        const reported = fault.reported;
+        void Promise.resolve().then(() => handlers.verificationFailed(reported));
+        return;
+      }
+      return raw.auth.verifyPhoneNumber(phoneNumber, timeoutMs, handlers);
+    },
+    linkPhoneCredential: async (credential) => {
+      faults.calls.push('link');
+      faults.links.push(credential);
+      const gate = faults.linkGate;
+      faults.linkGate = null;
+      if (gate) await gate;
+      const error = faults.linkErrors.shift();
+      if (error !== undefined) throw error;
+      return raw.auth.linkPhoneCredential(credential);
+    },
+  };
+  return { ...raw, documents, auth };
+}
 
-  signOutProviderError: unknown = null;
-  signOutError: unknown = null;
-  /** Pending link results are held here when set, for tests of late results. */
-  holdLinks = false;
-  readonly heldLinks: Deferred<AuthUser>[] = [];
+/** One device on the cloud: its platform (memory preferences, recorded toasts) and its sign-in state. */
+export function makeDevice(cloud: TestCloud, options: { signedInAs?: string; prefs?: Record<string, string> } = {}): TestDevice {
+  const faults: DeviceFaults = {
+    failingReads: new Set(),
+    readGate: null,
+    signOutProviderError: null,
+    signOutError: null,
+    signInErrors: [],
+    userView: null,
+    linkErrors: [],
+    linkGate: null,
+    verifyError: null,
+    reads: [],
+    calls: [],
+    verifications: [],
+    links: [],
+  };
+  const raw = cloud.device({ signedInAs: options.signedInAs });
+  const services = withFaults(raw, faults);
+  const platform = makeTestPlatform({ cloud: services, prefs: options.prefs, settings: { supportEmail: SUPPORT_EMAIL } });
+  return { services, raw, platform, signInState: new SignInState(platform), faults };
+}
 
-  setOnline(online: boolean): void {
-    this.online = online;
-    this.connectivityListeners.forEach((l) => l(online));
-  }
-
-  /** Ends the oldest open chooser. */
-  answerChooser(user: AuthUser | null | Error): void {
-    const next = this.chooser.shift();
-    if (!next) throw new Error('no chooser open');
-    if (user instanceof Error) next.reject(user);
-    else {
-      if (user) this.currentUser = user;
-      next.resolve(user);
-    }
-  }
-
-  /** The service reports the code sent for the latest verification. */
-  sendCode(verificationId = 'vid-1', code = '123456'): void {
-    this.codes.set(verificationId, code);
-    this.latestVerification().handlers.codeSent(verificationId);
-  }
-
-  latestVerification() {
-    const v = this.verifications[this.verifications.length - 1];
-    if (!v) throw new Error('no verification started');
-    return v;
-  }
-
-  services(): CloudServices {
-    const snapshot = (path: string, data: DocData | undefined): DocSnapshot => ({
-      id: path.split('/').pop() ?? '',
-      path,
-      exists: data !== undefined,
-      data: () => (data ? { ...data } : undefined),
-    });
-    const documents = {
-      get: async (path: string) => {
-        this.reads.push(path);
-        if (this.failingReads.has(path)) throw cloudError('unavailable');
-        return snapshot(path, this.docs.get(path));
-      },
-      set: async (path: string, data: DocData) => void this.docs.set(path, { ...data }),
-      update: async (path: string, data: DocData) => {
-        const before = this.docs.get(path);
-        if (!before) throw cloudError('not-found');
-        this.docs.set(path, { ...before, ...data });
-      },
-      create: async (path: string, data: DocData) => {
-        if (this.docs.has(path)) throw cloudError('already-exists');
-        this.docs.set(path, { ...data });
-      },
-      delete: async (path: string) => void this.docs.delete(path),
-      query: async () => {
-        throw new Error('no queries here');
-      },
-      onDoc: () => () => {},
-      onQuery: () => () => {},
-    };
-    const auth = {
-      currentUser: async () => this.currentUser,
-      signIn: (provider: SignInProvider) => {
-        this.calls.push(`signIn:${provider}`);
-        return new Promise<AuthUser | null>((resolve, reject) => this.chooser.push({ provider, resolve, reject }));
-      },
-      signOutProvider: async (provider: SignInProvider) => {
-        this.calls.push(`signOutProvider:${provider}`);
-        if (this.signOutProviderError) throw this.signOutProviderError;
-      },
-      verifyPhoneNumber: async (phoneNumber: string, timeoutMs: number, handlers: PhoneVerificationHandlers) => {
-        this.calls.push('verifyPhoneNumber');
-        this.verifications.push({ phoneNumber, timeoutMs, handlers });
-      },
-      linkPhoneCredential: (credential: PhoneCredential) => {
-        this.links.push(credential);
-        if (this.holdLinks) {
-          return new Promise<AuthUser>((resolve, reject) => this.heldLinks.push({ provider: 'google', resolve, reject }));
-        }
-        if (!this.currentUser) return Promise.reject(authError('ERROR_INVALID_CREDENTIAL'));
-        if (this.codes.get(credential.verificationId) !== credential.code) {
-          return Promise.reject(authError('ERROR_INVALID_VERIFICATION_CODE'));
-        }
-        this.currentUser = { ...this.currentUser, phoneNumber: this.latestVerification().phoneNumber };
-        return Promise.resolve(this.currentUser);
-      },
-      signOut: async () => {
-        this.calls.push('signOut');
-        if (this.signOutError) throw this.signOutError;
-        this.currentUser = null;
-      },
-      onAuthStateChanged: () => () => {},
-    };
-    const connectivity = {
-      isOnline: async () => this.online,
-      onChange: (next: (online: boolean) => void) => {
-        this.connectivityListeners.add(next);
-        next(this.online);
-        return () => void this.connectivityListeners.delete(next);
-      },
-    };
-    const messaging = {
-      requestPermission: async () => true,
-      getToken: async () => 'token-1',
-      onMessage: () => () => {},
-      onMessageOpenedApp: () => () => {},
-      getInitialMessage: async () => null,
-      deleteToken: async () => void this.calls.push('deleteToken'),
-    };
-    return { documents, auth, connectivity, messaging, realtime: {}, files: {} } as unknown as CloudServices;
-  }
+/** A cloud for one test; closed after it. */
+export function cloudPerTest(): () => TestCloud {
+  let cloud: TestCloud | null = null;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => {
+    cloud?.close();
+    cloud = null;
+  });
+  return () => {
+    if (!cloud) throw new Error('no test cloud outside a test');
+    return cloud;
+  };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -186,6 +170,8 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
   );
 }
 
+type ProbedPage = 'MobileNumberPage' | 'OtpVerificationPage';
+
 /** The onboarding pages in a page stack of their own; every other page is a probe showing its params. */
 export function OnboardingStack({
   platform,
@@ -196,13 +182,15 @@ export function OnboardingStack({
   probes = [],
 }: {
   /** Pages of this folder to stand in by probes. */
-  probes?: ('MobileNumberPage' | 'OtpVerificationPage')[];
+  probes?: ProbedPage[];
   navigationRef?: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   platform: TestPlatform;
   signInState: SignInState;
   initialRoute?: keyof RootStackParamList;
   initialParams?: object;
 }) {
+  const paramsFor = <N extends keyof RootStackParamList>(name: N) =>
+    initialRoute === name ? (initialParams as RootStackParamList[N]) : undefined;
   return (
     <PlatformProvider platform={platform}>
       <SignInStateContext.Provider value={signInState}>
@@ -212,14 +200,12 @@ export function OnboardingStack({
             <Stack.Screen
               name="MobileNumberPage"
               component={probes.includes('MobileNumberPage') ? Probe : MobileNumberPage}
-              initialParams={initialRoute === 'MobileNumberPage' ? (initialParams as RootStackParamList['MobileNumberPage']) : undefined}
+              initialParams={paramsFor('MobileNumberPage')}
             />
             <Stack.Screen
               name="OtpVerificationPage"
               component={probes.includes('OtpVerificationPage') ? Probe : OtpVerificationPage}
-              initialParams={
-                initialRoute === 'OtpVerificationPage' ? (initialParams as RootStackParamList['OtpVerificationPage']) : undefined
-              }
+              initialParams={paramsFor('OtpVerificationPage')}
             />
             <Stack.Screen name="BasicDetailsPage" component={Probe} />
             <Stack.Screen name="AdditionalDetailsPage" component={Probe} />
@@ -232,29 +218,38 @@ export function OnboardingStack({
   );
 }
 
-/** One device on the fake cloud, with the onboarding stack rendered. */
+/** Renders the onboarding stack on one device. */
 export function renderOnboarding(
-  options: {
-    cloud?: FakeCloud;
-    prefs?: Record<string, string>;
-    initialRoute?: keyof RootStackParamList;
-    initialParams?: object;
-    probes?: ('MobileNumberPage' | 'OtpVerificationPage')[];
-  } = {},
+  device: TestDevice,
+  options: { initialRoute?: keyof RootStackParamList; initialParams?: object; probes?: ProbedPage[] } = {},
 ) {
-  const cloud = options.cloud ?? new FakeCloud();
-  const platform = makeTestPlatform({ cloud: cloud.services(), prefs: options.prefs, settings: { supportEmail: 'help@tulvek.test' } });
-  const signInState = new SignInState(platform);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <OnboardingStack
       navigationRef={navigationRef}
       probes={options.probes}
-      platform={platform}
-      signInState={signInState}
+      platform={device.platform}
+      signInState={device.signInState}
       initialRoute={options.initialRoute}
       initialParams={options.initialParams}
     />,
   );
-  return { cloud, platform, signInState, view, navigationRef };
+  return { ...device, view, navigationRef };
+}
+
+/** The params of the probe page on show. */
+export function probeParams(page: string): Record<string, unknown> {
+  return JSON.parse(screen.getByTestId(`probe-${page}-params`).props.children as string);
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Lets every frame in flight on the cloud, and the screen updates they cause, complete. */
+export async function settle(cloud: TestCloud): Promise<void> {
+  await act(async () => {
+    await cloud.settle();
+  });
 }
