@@ -41,6 +41,8 @@ export function normalise(value: unknown, now: number, where: string, depth = 0)
   const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value as object);
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
+    // A key inside a value is one key: a "/" would quietly write a deeper path.
+    if (k.includes('/')) fail('invalid-argument', `The key "${k.slice(0, 60)}" at ${where} holds a "/", which keys cannot hold`);
     checkRealtimeKey(k, where);
     const n = normalise(v, now, `${where}/${k}`, depth + 1);
     if (n !== null) out[k] = n;

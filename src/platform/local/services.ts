@@ -194,12 +194,8 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
 
   let networkOnline = true;
   const connectivityListeners = new Set<(online: boolean) => void>();
-  let lastOnline: boolean | null = null;
   const tellConnectivity = () => {
-    const online = networkOnline && client.isOpen;
-    if (online === lastOnline) return;
-    lastOnline = online;
-    for (const l of connectivityListeners) l(online);
+    for (const l of connectivityListeners) l(networkOnline && client.isOpen);
   };
   client.onState(tellConnectivity);
   hooks.onNetwork?.((online) => {
@@ -213,14 +209,22 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
       return networkOnline && client.isOpen;
     },
     onChange(next) {
-      connectivityListeners.add(next);
-      let live = true;
+      // Each listener hears the first state once, then only real changes.
+      let told: boolean | null = null;
+      let ready = false;
+      const tell = (online: boolean) => {
+        if (!ready || online === told) return;
+        told = online;
+        next(online);
+      };
+      connectivityListeners.add(tell);
       void client.initialized.then(() => {
-        if (live) next(networkOnline && client.isOpen);
+        if (!connectivityListeners.has(tell)) return;
+        ready = true;
+        tell(networkOnline && client.isOpen);
       });
       return () => {
-        live = false;
-        connectivityListeners.delete(next);
+        connectivityListeners.delete(tell);
       };
     },
   };
