@@ -3,10 +3,11 @@ import type http from 'node:http';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import type { ChooserAnswer, Cloud, Provider } from './Cloud';
 import { CloudFailure } from './errors';
-import { readBody, sendJson } from './server';
+import { accountInputProblem, readBody, sendJson } from './server';
 
 // The development API (127.0.0.1 only): what the development page and the browser tests use.
-// POST /dev/api/<name> with a JSON body; answers {result} or {error, code}.
+// POST /dev/api/<name> with a JSON body (the server lets nothing else through); answers
+// {result} or {error, code}.
 
 type Body = Record<string, unknown>;
 
@@ -16,6 +17,22 @@ const str = (v: unknown, name: string): string => {
 };
 
 const provider = (v: unknown): Provider => (v === 'facebook' ? 'facebook' : 'google');
+
+function checkedAccountInput(b: Body): { name: string; email: string } {
+  const name = str(b.name, 'name');
+  const email = str(b.email, 'email');
+  const problem = accountInputProblem(name, email);
+  if (problem) throw new CloudFailure('invalid-argument', problem);
+  return { name: name.trim(), email: email.trim() };
+}
+
+const PHONE = /^\+[1-9][0-9]{6,14}$/;
+
+function optionalPhone(v: unknown): string | null {
+  if (v === undefined || v === null || v === '') return null;
+  if (typeof v !== 'string' || !PHONE.test(v)) throw new CloudFailure('invalid-argument', 'The phone number must be in international form, like +919876543210');
+  return v;
+}
 
 const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
   'docs.get': (c, b) => c.adminGet(str(b.path, 'path')),
@@ -41,7 +58,7 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
   },
   'files.list': (c) => c.listFiles(),
   'accounts.list': (c) => c.accounts(),
-  'accounts.make': (c, b) => c.makeAccount({ provider: provider(b.provider), name: str(b.name, 'name'), email: str(b.email, 'email'), phone: typeof b.phone === 'string' ? b.phone : null }),
+  'accounts.make': (c, b) => c.makeAccount({ provider: provider(b.provider), ...checkedAccountInput(b), phone: optionalPhone(b.phone) }),
   'accounts.disable': (c, b) => {
     c.setDisabled(str(b.uid, 'uid'), b.disabled !== false);
     return null;
@@ -62,8 +79,10 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
   'signins.list': (c) => c.pendingSignIns(),
   'signins.answer': (c, b) => {
     const answer: ChooserAnswer =
-      b.cancel === true ? { cancel: true } : typeof b.pick === 'string' ? { pick: b.pick } : { make: { name: str(b.name, 'name'), email: str(b.email, 'email') } };
-    c.answerChooser(str(b.request, 'request'), answer);
+      b.cancel === true ? { cancel: true } : typeof b.pick === 'string' ? { pick: b.pick } : { make: checkedAccountInput(b) };
+    const request = str(b.request, 'request');
+    if (!c.pendingSignIns().some((p) => p.request === request)) throw new CloudFailure('not-found', 'That sign-in is no longer waiting');
+    c.answerChooser(request, answer);
     return null;
   },
 };
@@ -71,18 +90,13 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
 export async function handleDevApi(cloud: Cloud, name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const handler = Object.prototype.hasOwnProperty.call(HANDLERS, name) ? HANDLERS[name] : undefined;
   if (!handler) return sendJson(res, 404, { error: `Unknown development call "${name.slice(0, 40)}"`, code: 'not-found' });
-  let body: Body = {};
-  if (req.method === 'POST') {
-    try {
-      body = (await readBody(req)) as Body;
-    } catch (e) {
-      return sendJson(res, 400, { error: (e as Error).message, code: 'invalid-argument' });
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(res, 400, { error: 'The body must be an object', code: 'invalid-argument' });
-  } else {
-    const url = new URL(req.url ?? '/', 'http://x');
-    body = Object.fromEntries(url.searchParams);
+  let body: Body;
+  try {
+    body = (await readBody(req)) as Body;
+  } catch (e) {
+    return sendJson(res, 400, { error: (e as Error).message, code: 'invalid-argument' });
   }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(res, 400, { error: 'The body must be an object', code: 'invalid-argument' });
   try {
     const result = handler(cloud, body);
     await cloud.settle();

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,7 +7,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import type { Cloud, Provider } from './Cloud';
-import { chooserPage, devPage } from './devPages';
+import { chooserPage, devPage, pagePolicy } from './devPages';
 import { handleDevApi } from './devApi';
 
 // HTTP and the WebSocket of the local cloud: file bytes, the chooser, the development page
@@ -48,6 +49,45 @@ const MAX_BODY_BYTES = 1024 * 1024;
 export function isLoopback(req: http.IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The Host a request named, when it is this machine's own; a rebound DNS name is not. */
+function localHost(req: http.IncomingMessage): string | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return LOCAL_HOSTS.has(name) ? host : null;
+}
+
+/** From this machine, addressed to this machine: what the development page and account lists need. */
+export function isLocalRequest(req: http.IncomingMessage): boolean {
+  return isLoopback(req) && localHost(req) !== null;
+}
+
+/** A call that changes state: JSON (so another site's form cannot post it) from no other origin. */
+function isOwnCall(req: http.IncomingMessage): boolean {
+  if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${localHost(req)}`;
+}
+
+const NAME_LIMIT = 100;
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What is wrong with a new account's name and e-mail, in the chooser's words; null when fine. */
+export function accountInputProblem(name: string, email: string): string | null {
+  const n = name.trim();
+  const e = email.trim();
+  if (!n) return 'Enter a name for the account.';
+  if (n.length > NAME_LIMIT) return `The name can have at most ${NAME_LIMIT} characters.`;
+  if (!EMAIL_FORMAT.test(e) || e.length > 200) return 'Enter a valid e-mail address, like name@example.com.';
+  return null;
+}
+
+function sendPage(res: http.ServerResponse, page: (nonce: string) => string): void {
+  const nonce = crypto.randomBytes(16).toString('base64');
+  send(res, 200, page(nonce), 'text/html; charset=utf-8', { 'content-security-policy': pagePolicy(nonce), 'referrer-policy': 'no-referrer' });
 }
 
 function send(res: http.ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}) {
@@ -145,6 +185,7 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
   const pathname = url.pathname;
 
   if (req.method === 'OPTIONS') {
+    if (pathname.startsWith('/dev')) return send(res, 403, 'Not allowed');
     res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' });
     res.end();
     return;
@@ -165,34 +206,45 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
 
   if (pathname === '/chooser' && req.method === 'GET') {
     const provider = url.searchParams.get('provider') === 'facebook' ? 'facebook' : 'google';
-    return send(res, 200, chooserPage(provider, url.searchParams.get('request') ?? ''), 'text/html; charset=utf-8');
+    const request = url.searchParams.get('request') ?? '';
+    return sendPage(res, (nonce) => chooserPage(provider, request, nonce));
   }
   if (pathname === '/chooser/accounts' && req.method === 'GET') {
     // Names and addresses of the accounts are shown only on this machine.
     const provider: Provider = url.searchParams.get('provider') === 'facebook' ? 'facebook' : 'google';
-    const list = isLoopback(req) ? cloud.accounts(provider).map((a) => ({ uid: a.uid, name: a.name, email: a.email, disabled: a.disabled })) : [];
+    const list = isLocalRequest(req) ? cloud.accounts(provider).map((a) => ({ uid: a.uid, name: a.name, email: a.email, disabled: a.disabled })) : [];
     return sendJson(res, 200, list);
   }
   if (pathname === '/chooser/answer' && req.method === 'POST') {
     const body = (await readBody(req).catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body.request !== 'string') return sendJson(res, 400, { error: 'request missing' });
+    if (!body || typeof body.request !== 'string' || !/^[A-Za-z0-9]{16,64}$/.test(body.request)) {
+      return sendJson(res, 400, { error: 'This sign-in request is not valid. Close this window and sign in again from the app.' });
+    }
+    if (typeof body.name === 'string' && typeof body.email === 'string' && body.cancel !== true) {
+      const problem = accountInputProblem(body.name, body.email);
+      if (problem) return sendJson(res, 400, { error: problem });
+    }
     const answer =
       body.cancel === true
         ? ({ cancel: true } as const)
-        : typeof body.pick === 'string' && isLoopback(req)
+        : typeof body.pick === 'string' && isLocalRequest(req)
           ? { pick: body.pick }
           : typeof body.name === 'string' && typeof body.email === 'string'
-            ? { make: { name: body.name, email: body.email } }
+            ? { make: { name: body.name.trim(), email: body.email.trim() } }
             : null;
-    if (!answer) return sendJson(res, 400, { error: 'Choose an account, make one, or cancel' });
+    if (!answer) return sendJson(res, 400, { error: 'Choose an account, make one, or cancel.' });
     cloud.answerChooser(body.request, answer);
     return sendJson(res, 200, { ok: true });
   }
 
   if (pathname === '/dev' || pathname === '/dev/' || pathname.startsWith('/dev/api/')) {
-    if (!isLoopback(req)) return send(res, 403, 'The development page answers on 127.0.0.1 only');
-    if (pathname.startsWith('/dev/api/')) return handleDevApi(cloud, pathname.slice('/dev/api/'.length), req, res);
-    return send(res, 200, devPage(), 'text/html; charset=utf-8');
+    if (!isLocalRequest(req)) return send(res, 403, 'The development page answers on 127.0.0.1 only');
+    if (pathname.startsWith('/dev/api/')) {
+      if (req.method !== 'POST') return sendJson(res, 405, { error: 'Development calls are POST requests with a JSON body', code: 'invalid-argument' });
+      if (!isOwnCall(req)) return sendJson(res, 403, { error: 'Development calls come from this machine with a JSON body', code: 'permission-denied' });
+      return handleDevApi(cloud, pathname.slice('/dev/api/'.length), req, res);
+    }
+    return sendPage(res, devPage);
   }
 
   if (pathname === '/health') return sendJson(res, 200, { ok: true });

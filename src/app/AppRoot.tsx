@@ -13,6 +13,7 @@ import { PhoneFrame } from '@/ui/PhoneFrame';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { AppNavigator } from './AppNavigator';
+import { exposeForBrowserTests } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { initLocalNotifications } from './localNotifications';
 
@@ -25,7 +26,7 @@ const showGallery = () => GalleryScreen !== null && OS.OS === 'web' && window.lo
 
 /** The root: one platform and one sign-in state for the whole app, and the page stack. */
 export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
-  const [platform] = useState(() => given ?? createPlatform(readSettings()));
+  const [platform] = useState(() => exposeForBrowserTests(given ?? createPlatform(readSettings())));
   const [signInState] = useState(() => new SignInState(platform));
   const scheme = useColorScheme();
 
