@@ -1,10 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeTestPlatform } from '@/platform/testing';
-
-import { fakeCloud } from './fakeCloud';
-import { renderHome } from './homeTestHarness';
+import { homeCloud, renderHome } from './homeTestHarness';
 
 // A tab page that scrolls and tells the home screen about it.
 jest.mock('@/matching/MatchesTab', () => {
@@ -28,8 +25,9 @@ const headerHeight = () => StyleSheet.flatten(screen.getByTestId('home-header').
 describe('the home header', () => {
   it('folds its title part away as a tab scrolls down and brings it back on the way up, keeping the tab bar', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const platform = makeTestPlatform({ cloud: fakeCloud('member-1') });
-    renderHome(platform);
+    const world = homeCloud();
+    const ravi = world.member('Ravi');
+    renderHome(ravi.platform, { userId: ravi.uid, displayName: 'Ravi' });
     await screen.findByTestId('scrolling-tab');
     const expanded = headerHeight();
     scroll(40);
@@ -42,5 +40,7 @@ describe('the home header', () => {
     expect(folded).toBeLessThan(part);
     expect(folded).toBeGreaterThan(0);
     expect(back).toBeGreaterThan(folded);
+    await world.settle();
+    world.close();
   });
 });

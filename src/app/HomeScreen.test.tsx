@@ -1,42 +1,40 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
-import { makeTestPlatform } from '@/platform/testing';
 
-import { fakeCloud } from './fakeCloud';
-import { renderHome, stackOf } from './homeTestHarness';
+import { homeCloud, renderHome, routeNames, stackOf, type HomeCloud, type HomeMember } from './homeTestHarness';
 import { EXIT_TOAST, createExitGuard } from './HomeScreen';
 
-const ME = 'member-1';
-
 let log: jest.SpyInstance;
+let world: HomeCloud;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  world = homeCloud();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  world.close();
+  log.mockRestore();
+});
 
-function device(now = () => Date.now()) {
-  const cloud = fakeCloud(ME);
-  cloud.docs.set(`basicUserDetails/${ME}`, { nm: 'Ravi Kumar', yOB: '1994', uId: ME });
-  const platform = makeTestPlatform({ cloud, now });
-  return { cloud, platform };
-}
+const paramsOf = (m: HomeMember) => ({ userId: m.uid, displayName: m.name });
+const upload = { notification: { title: 'Photo', body: 'Add a photo' }, data: { screen: 'upload_image' } };
 
 describe('HomeScreen', () => {
   it('shows the header, the three icon tabs and the menu button', async () => {
-    const { platform } = device();
-    renderHome(platform);
+    const ravi = world.member('Ravi');
+    renderHome(ravi.platform, paramsOf(ravi));
     expect(await screen.findByText('Tulvek తెలుగు')).toBeTruthy();
     expect(screen.getByLabelText('Few more')).toBeTruthy();
     for (const tab of ['matches', 'chats', 'shortlist']) expect(screen.getByTestId(`home-tab-${tab}`)).toBeTruthy();
     expect(screen.getByTestId('placeholder-MatchesTab')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ userId: ME, displayName: 'Ravi' }))).toBeTruthy();
+    expect(screen.getByText(JSON.stringify(paramsOf(ravi)))).toBeTruthy();
+    await world.settle();
   });
 
   it('switches between the three tab pages, keeping each one', async () => {
-    const { platform } = device();
-    renderHome(platform);
+    const ravi = world.member('Ravi');
+    renderHome(ravi.platform, paramsOf(ravi));
     await screen.findByTestId('home-page-matches');
     const shown = (id: string) =>
       !JSON.stringify(screen.getByTestId(id, { includeHiddenElements: true }).props.style).includes('"display":"none"');
@@ -47,13 +45,14 @@ describe('HomeScreen', () => {
     expect([shown('home-page-matches'), shown('home-page-chats'), shown('home-page-shortlist')]).toEqual([false, false, true]);
     expect(screen.getByTestId('placeholder-ShortlistTab')).toBeTruthy();
     expect(screen.getByTestId('placeholder-ChatListTab', { includeHiddenElements: true })).toBeTruthy();
+    await world.settle();
   });
 
   it('toggles the drawer with the menu button and closes it with a tap on the page', async () => {
     jest.useFakeTimers();
     try {
-      const { platform } = device();
-      renderHome(platform);
+      const ravi = world.member('Ravi');
+      renderHome(ravi.platform, paramsOf(ravi));
       await screen.findByTestId('home-menu-button');
       expect(screen.queryByTestId('home-close-drawer')).toBeNull();
       fireEvent.press(screen.getByTestId('home-menu-button'));
@@ -69,44 +68,100 @@ describe('HomeScreen', () => {
       act(() => jest.advanceTimersByTime(1000));
       fireEvent.press(screen.getByTestId('home-menu-button'));
       expect(screen.queryByTestId('home-close-drawer')).toBeNull();
+      await world.settle();
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('saves the push token and the start time when it shows', async () => {
-    const { cloud, platform } = device(() => 1_767_000_000_123);
-    renderHome(platform);
-    await waitFor(() => expect(cloud.docs.get(`basicUserDetails/${ME}`)).toMatchObject({ tokPr: true, ver: '22909', cW: 'noOne', tok: 'device-token-1' }));
-    expect(cloud.docs.get(`basicUserDetails/${ME}`)!.lLI).toEqual({ __fieldValue: 'serverTimestamp' });
-    expect(await platform.prefs.getInt('lLi')).toBe(1_767_000_000_123);
+  it("stamps the device's push token on the summary and records the start time", async () => {
+    const ravi = world.member('Ravi', { now: () => 1_767_000_000_123 });
+    renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    const summary = world.cloud.getDoc(`basicUserDetails/${ravi.uid}`)!;
+    expect(summary).toMatchObject({ nm: 'Ravi', tokPr: true, ver: '22909', cW: 'noOne' });
+    expect(typeof summary.tok).toBe('string');
+    expect((summary.tok as string).length).toBeGreaterThan(0);
+    // the token is the one the cloud sends this member's pushes to
+    world.cloud.sendPush(ravi.uid, upload);
+    expect(world.cloud.pushes().at(-1)).toMatchObject({ token: summary.tok, delivered: true });
+    // the last activity is the server's time, not the device's
+    expect(typeof (summary.lLI as { toMillis(): number }).toMillis()).toBe('number');
+    expect(await ravi.platform.prefs.getInt('lLi')).toBe(1_767_000_000_123);
   });
 
-  it('opens the incoming-call page for a real call that arrives in front', async () => {
-    const { cloud, platform } = device();
-    const caller = 'caller-7';
-    const roomId = chatRoomIdFor(ME, caller);
-    cloud.tree.set(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: caller, vtId: ME });
-    const { nav } = renderHome(platform);
-    await waitFor(() => expect(cloud.frontHandlers.size).toBe(1));
-    await act(async () => cloud.sendInFront({ notification: { title: 'Call' }, data: { screen: 'video_call', vCId: caller, name: 'Sita', roomId } }));
-    await screen.findByTestId('placeholder-IncomingCallScreen');
-    expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen', 'IncomingCallScreen']);
-    expect(stackOf(nav)[1].params).toEqual({ userId: ME, callerId: caller, callerName: 'Sita', roomId });
+  it('opens the incoming-call page for a real call that arrives in front, and nothing for a forged one', async () => {
+    const ravi = world.member('Ravi');
+    const sita = world.member('Sita');
+    const roomId = chatRoomIdFor(ravi.uid, sita.uid);
+    world.cloud.setRealtime(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid });
+    const { nav } = renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+
+    world.cloud.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: `${roomId}x` } });
+    await world.settle();
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
+
+    world.cloud.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId } });
+    await world.settle();
+    expect(await screen.findByTestId('placeholder-IncomingCallScreen')).toBeTruthy();
+    expect(stackOf(nav)[1]).toEqual({ name: 'IncomingCallScreen', params: { userId: ravi.uid, callerId: sita.uid, callerName: 'Sita', roomId } });
+    expect(ravi.platform.notifications.history).toHaveLength(0);
   });
 
-  it('stacks a new home screen for a launch message and lets each release its handlers', async () => {
-    const { cloud, platform } = device();
-    cloud.initialMessage = { notification: { title: 'x' }, data: { screen: 'video_call' } };
-    const { nav, unmount } = renderHome(platform);
-    await waitFor(() => expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen', 'HomeScreen']));
-    expect(cloud.frontHandlers.size).toBe(1);
+  it('shows a message in front as one local notification, and a second replaces it', async () => {
+    const ravi = world.member('Ravi');
+    const { nav } = renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    world.cloud.sendPush(ravi.uid, upload);
+    await world.settle();
+    world.cloud.sendPush(ravi.uid, { notification: { title: 'Again', body: 'Still no photo' }, data: { screen: 'upload_image' } });
+    await world.settle();
+    expect(ravi.platform.notifications.history.map((n) => n.id)).toEqual([0, 0]);
+    expect([...ravi.platform.notifications.tray.values()]).toMatchObject([{ id: 0, title: 'Again', body: 'Still no photo' }]);
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
+  });
+
+  it('opens the photo page for an upload reminder tapped while the page was hidden', async () => {
+    const ravi = world.member('Ravi');
+    const { nav } = renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    world.cloud.setVisible(ravi.services, false);
+    world.cloud.sendPush(ravi.uid, upload);
+    await world.settle();
+    expect(ravi.platform.notifications.history).toHaveLength(0);
+    world.cloud.notificationsOf(ravi.services).click(0);
+    await world.settle();
+    expect(stackOf(nav)[1]).toEqual({ name: 'PhotoUploadScreen', params: { userId: ravi.uid } });
+  });
+
+  it('stacks a new home screen for a message that launched the app, and lets each release its handlers', async () => {
+    const ravi = world.member('Ravi');
+    const first = renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    first.unmount();
+    // the page is closed when the call push comes
+    world.cloud.setOnline(ravi.services, false);
+    world.cloud.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: 'x', roomId: 'y' } });
+    const again = world.reopen(ravi);
+    const { nav, unmount } = renderHome(again.platform, paramsOf(ravi));
+    await world.settle();
+    expect(stackOf(nav)).toEqual([
+      { name: 'HomeScreen', params: paramsOf(ravi) },
+      { name: 'HomeScreen', params: paramsOf(ravi) },
+    ]);
+    // one of the two home screens answers a message, not both
+    world.cloud.sendPush(ravi.uid, upload);
+    await world.settle();
+    expect(again.platform.notifications.history).toHaveLength(1);
     await act(async () => nav.current!.goBack());
-    expect(stackOf(nav)).toHaveLength(1);
-    expect(cloud.frontHandlers.size).toBe(1);
+    world.cloud.sendPush(ravi.uid, upload);
+    await world.settle();
+    expect(again.platform.notifications.history).toHaveLength(2);
     unmount();
-    expect(cloud.frontHandlers.size).toBe(0);
-    expect(cloud.resumeHandlers.size).toBe(0);
+    world.cloud.sendPush(ravi.uid, upload);
+    await world.settle();
+    expect(again.platform.notifications.history).toHaveLength(2);
   });
 });
 
@@ -130,9 +185,10 @@ describe('the back key', () => {
     jest.useFakeTimers();
     try {
       const back = captureBack();
-      const { platform } = device();
+      const ravi = world.member('Ravi');
+      const { platform } = ravi;
       const toasts = () => platform.toast.shown.map((t) => t.message);
-      renderHome(platform);
+      renderHome(platform, paramsOf(ravi));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
@@ -165,8 +221,9 @@ describe('the back key', () => {
     jest.useFakeTimers();
     try {
       const back = captureBack();
-      const { platform } = device();
-      const { unmount } = renderHome(platform);
+      const ravi = world.member('Ravi');
+      const { platform } = ravi;
+      const { unmount } = renderHome(platform, paramsOf(ravi));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });

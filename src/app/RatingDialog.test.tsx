@@ -1,28 +1,37 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeTestPlatform } from '@/platform/testing';
+import * as StoreReview from 'expo-store-review';
 
-import { fakeCloud } from './fakeCloud';
-import { renderHome, stackOf } from './homeTestHarness';
+import type { TestPlatform } from '@/platform/testing';
+
+import { homeCloud, renderHome as renderHomeOf, stackOf, type HomeCloud } from './homeTestHarness';
 import { RatePromptKeys } from './ratingPrompt';
 
-jest.mock('expo-store-review', () => ({ isAvailableAsync: async () => false, requestReview: jest.fn() }));
+jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(async () => false), requestReview: jest.fn(async () => {}) }));
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = 1_767_000_000_000;
 const STORE = 'https://store.example/tulvek';
 
 let log: jest.SpyInstance;
+let world: HomeCloud;
+let ME: string;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  world = homeCloud();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  world.close();
+  log.mockRestore();
+});
 
 function device(prefs: Record<string, string>) {
-  const cloud = fakeCloud('member-1');
-  cloud.docs.set('basicUserDetails/member-1', { nm: 'Ravi', yOB: '1994' });
-  return makeTestPlatform({ cloud, prefs, now: () => NOW, settings: { storeUrl: STORE } });
+  const ravi = world.member('Ravi', { prefs, now: () => NOW, settings: { storeUrl: STORE } });
+  ME = ravi.uid;
+  return ravi.platform;
 }
+
+const renderHome = (platform: TestPlatform) => renderHomeOf(platform, { userId: ME, displayName: 'Ravi' });
 
 // Two earlier starts four days ago: this start is the third.
 const due = { [RatePromptKeys.firstStart]: String(NOW - 4 * DAY), [RatePromptKeys.starts]: '2' };
@@ -70,8 +79,8 @@ describe('the rating prompt on the home screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('rating-button')));
     expect(platform.links.opened).toEqual([]);
     expect(stackOf(nav)).toEqual([
-      { name: 'HomeScreen', params: { userId: 'member-1', displayName: 'Ravi' } },
-      { name: 'AppReviewPage', params: { userId: 'member-1' } },
+      { name: 'HomeScreen', params: { userId: ME, displayName: 'Ravi' } },
+      { name: 'AppReviewPage', params: { userId: ME } },
     ]);
     expect(platform.prefsStore.get(RatePromptKeys.done)).toBe('true');
   });
@@ -108,5 +117,31 @@ describe('the rating prompt on the home screen', () => {
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     expect(platform.prefsStore.get(RatePromptKeys.done)).toBeUndefined();
     expect(Number(platform.prefsStore.get(RatePromptKeys.firstStart))).toBeGreaterThan(NOW);
+  });
+
+  it('comes back at a later home screen once the postponement has passed', async () => {
+    let now = NOW;
+    const ravi = world.member('Ravi', { prefs: due, now: () => now, settings: { storeUrl: STORE } });
+    const first = renderHomeOf(ravi.platform, { userId: ravi.uid, displayName: 'Ravi' });
+    await screen.findByTestId('rating-dialog');
+    await act(async () => fireEvent.press(screen.getByTestId('rating-backdrop')));
+    first.unmount();
+    // seven more starts, the last of them fifteen days on
+    for (let i = 0; i < 7; i += 1) {
+      now = NOW + (i === 6 ? 15 * DAY : i * DAY);
+      const again = renderHomeOf(ravi.platform, { userId: ravi.uid, displayName: 'Ravi' });
+      await world.settle();
+      expect(screen.queryByTestId('rating-dialog') !== null).toBe(i === 6);
+      again.unmount();
+    }
+  });
+
+  it('leaves the star dialog to the system review request where iOS offers one', async () => {
+    (StoreReview.isAvailableAsync as jest.Mock).mockResolvedValueOnce(true);
+    const platform = device(due);
+    renderHome(platform);
+    await world.settle();
+    expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('rating-dialog')).toBeNull();
   });
 });

@@ -1,81 +1,104 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeTestPlatform } from '@/platform/testing';
 import type { DocSnapshot } from '@/platform/types';
 
-import { fakeCloud } from './fakeCloud';
-import { TestSignInState, renderHome, stackOf } from './homeTestHarness';
+import { GatedSignInState, homeCloud, renderHome, routeNames, stackOf, type HomeCloud, type HomeMember } from './homeTestHarness';
 import { DrawerCacheKeys } from './SideDrawerPage';
 
-const ME = 'member-1';
 const STORE = 'https://store.example/tulvek';
+const PHOTO = 'https://files.example/pI.jpg';
 
 let log: jest.SpyInstance;
+let world: HomeCloud;
+let ME: string;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  world = homeCloud();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  world.close();
+  log.mockRestore();
+});
 
-function device(summary: Record<string, unknown> | null = { nm: 'Ravi Kumar', yOB: '1994', pIU: 'https://files.example/pI.jpg' }, prefs: Record<string, string> = {}) {
-  const cloud = fakeCloud(ME);
-  if (summary) cloud.docs.set(`basicUserDetails/${ME}`, summary);
-  const platform = makeTestPlatform({ cloud, prefs, settings: { storeUrl: STORE } });
-  return { cloud, platform };
+function device(summary: Record<string, unknown> | null = { nm: 'Ravi Kumar', yOB: '1994', pIU: PHOTO }, prefs: Record<string, string> = {}) {
+  // the summary is written once the id is known
+  const member = world.member('Ravi', { summary: null, prefs, settings: { storeUrl: STORE } });
+  ME = member.uid;
+  if (summary) world.cloud.setDoc(`basicUserDetails/${ME}`, { ...summary, uId: ME });
+  for (const [k, v] of Object.entries(prefs)) if (v === OWNER) member.platform.prefsStore.set(k, ME);
+  const reads = jest.spyOn(member.platform.documents, 'get');
+  return { member, platform: member.platform, reads };
 }
 
-const summaryReads = (reads: string[]) => reads.filter((p) => p === `basicUserDetails/${ME}`).length;
+// Stands for the member's own id in the preferences a test starts with.
+const OWNER = '<own id>';
+
+const summaryReads = (reads: jest.SpyInstance) => reads.mock.calls.filter(([p]) => p === `basicUserDetails/${ME}`).length;
+const home = (m: HomeMember, signIn?: GatedSignInState) => renderHome(m.platform, { userId: m.uid, displayName: m.name }, signIn);
 
 async function openDrawer() {
-  await act(async () => fireEvent.press(await screen.findByTestId('home-menu-button')));
+  await screen.findByTestId('home-menu-button');
+  await world.settle();
+  await act(async () => fireEvent.press(screen.getByTestId('home-menu-button')));
+  await world.settle();
 }
 
 describe('the drawer header', () => {
   it('reads the member summary when the drawer opens and caches it with the member id', async () => {
-    const { cloud, platform } = device();
-    renderHome(platform);
-    await screen.findByTestId('home-menu-button');
-    expect(summaryReads(cloud.docReads)).toBe(0);
+    const { member, platform, reads } = device();
+    home(member);
+    await world.settle();
+    expect(summaryReads(reads)).toBe(0);
     await openDrawer();
     expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
     expect(screen.getByText('1994')).toBeTruthy();
     expect(screen.getByTestId('drawer-photo')).toBeTruthy();
-    await waitFor(() =>
-      expect(Object.fromEntries(platform.prefsStore)).toMatchObject({
-        [DrawerCacheKeys.owner]: ME,
-        pIU: 'https://files.example/pI.jpg',
-        nameForSideDrawer: 'Ravi Kumar',
-        yOBForSideDrawer: '1994',
-      }),
-    );
+    expect(Object.fromEntries(platform.prefsStore)).toMatchObject({
+      [DrawerCacheKeys.owner]: ME,
+      pIU: PHOTO,
+      nameForSideDrawer: 'Ravi Kumar',
+      yOBForSideDrawer: '1994',
+    });
+  });
+
+  it('shows the upload prompt and says so until the first read arrives', async () => {
+    const { member } = device();
+    home(member);
+    await world.settle();
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(screen.getByText('Upload your photo')).toBeTruthy();
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('no daata in sidedrawer image');
+    await world.settle();
+    expect(screen.getByTestId('drawer-photo')).toBeTruthy();
   });
 
   it('reads once per opening, not on every rebuild', async () => {
-    const { cloud, platform } = device();
-    renderHome(platform);
+    const { member, reads } = device();
+    home(member);
     await openDrawer();
     await screen.findByText('Ravi Kumar');
     // rebuilds while open
     fireEvent.press(screen.getByTestId('home-tab-chats'));
     fireEvent.press(screen.getByTestId('home-tab-shortlist'));
-    await act(async () => {});
-    expect(summaryReads(cloud.docReads)).toBe(1);
+    await world.settle();
+    expect(summaryReads(reads)).toBe(1);
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     await act(async () => fireEvent.press(screen.getByTestId('home-close-drawer')));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     await openDrawer();
-    await act(async () => {});
-    expect(summaryReads(cloud.docReads)).toBe(2);
+    expect(summaryReads(reads)).toBe(2);
   });
 
   it('paints the cached header first, then the fresh summary', async () => {
-    const { cloud, platform } = device({ nm: 'Ravi K', yOB: '1994' }, {
-      [DrawerCacheKeys.owner]: ME,
+    const { member, reads } = device({ nm: 'Ravi K', yOB: '1994' }, {
+      [DrawerCacheKeys.owner]: OWNER,
       nameForSideDrawer: 'Ravi Old',
       yOBForSideDrawer: '1993',
     });
     let deliver: (s: DocSnapshot) => void = () => {};
-    jest.spyOn(cloud.documents, 'get').mockImplementation(() => new Promise((r) => (deliver = r)));
-    renderHome(platform);
+    const real = reads.getMockImplementation();
+    reads.mockImplementation((path) => (path.startsWith('basicUserDetails/') ? new Promise((r) => (deliver = r)) : real!(path)));
+    home(member);
     await openDrawer();
     expect(await screen.findByText('Ravi Old')).toBeTruthy();
     await act(async () =>
@@ -86,60 +109,78 @@ describe('the drawer header', () => {
   });
 
   it("never shows another member's cached header", async () => {
-    const { cloud, platform } = device(null, {
-      [DrawerCacheKeys.owner]: 'member-0',
-      nameForSideDrawer: 'First Member',
-      yOBForSideDrawer: '1980',
-      pIU: 'https://files.example/first.jpg',
-    });
-    jest.spyOn(cloud.documents, 'get').mockImplementation(() => new Promise(() => {}));
-    renderHome(platform);
-    await openDrawer();
-    await act(async () => {});
+    // the first member of this device left their header in the preferences
+    const { member } = device(
+      { nm: 'Ravi Kumar', yOB: '1994' },
+      {
+        [DrawerCacheKeys.owner]: 'first-member',
+        nameForSideDrawer: 'First Member',
+        yOBForSideDrawer: '1980',
+        pIU: 'https://files.example/first.jpg',
+      },
+    );
+    home(member);
+    await act(async () => fireEvent.press(await screen.findByTestId('home-menu-button')));
     expect(screen.queryByText('First Member')).toBeNull();
-    expect(screen.queryByText('1980')).toBeNull();
     expect(screen.getByText('Upload your photo')).toBeTruthy();
+    await world.settle();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('1980')).toBeNull();
+    expect(member.platform.prefsStore.get('nameForSideDrawer')).toBe('Ravi Kumar');
+    expect(member.platform.prefsStore.get(DrawerCacheKeys.owner)).toBe(ME);
   });
 
   it('shows the upload prompt with name and year for a member without a photo, and drops the cached photo', async () => {
-    const { platform } = device({ nm: 'Sita', yOB: '1996' }, { [DrawerCacheKeys.owner]: ME, pIU: 'https://files.example/old.jpg' });
-    renderHome(platform);
+    const { member, platform } = device({ nm: 'Sita', yOB: '1996' }, { [DrawerCacheKeys.owner]: OWNER, pIU: 'https://files.example/old.jpg' });
+    home(member);
     await openDrawer();
     expect(await screen.findByText('Sita')).toBeTruthy();
+    expect(screen.getByText('1996')).toBeTruthy();
     expect(screen.getByText('Upload your photo')).toBeTruthy();
-    await waitFor(() => expect(platform.prefsStore.has('pIU')).toBe(false));
+    expect(platform.prefsStore.has('pIU')).toBe(false);
     expect(platform.prefsStore.get('nameForSideDrawer')).toBe('Sita');
   });
 
   it('keeps the upload prompt when the read fails', async () => {
-    const { cloud, platform } = device();
-    jest.spyOn(cloud.documents, 'get').mockRejectedValue(Object.assign(new Error('x'), { code: 'unavailable' }));
-    renderHome(platform);
+    const { member, reads } = device();
+    reads.mockRejectedValue(Object.assign(new Error('x'), { code: 'unavailable' }));
+    home(member);
     await openDrawer();
-    await act(async () => {});
     expect(screen.getByText('Upload your photo')).toBeTruthy();
-    expect(log.mock.calls.map((c) => String(c[0]))).toContain('no daata in sidedrawer image');
+  });
+
+  it('shows the upload prompt in place of a photo that cannot be loaded', async () => {
+    const { member } = device();
+    home(member);
+    await openDrawer();
+    const image = screen.getByTestId('drawer-photo-image');
+    act(() => image.props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(screen.getByText('Upload your photo')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
   });
 });
 
 describe('the drawer rows', () => {
-  it.each<[string, string, object | undefined]>([
-    ['Edit Your Profile', 'CompleteProfilePage', { userId: ME }],
-    ['Partner Preferences', 'PartnerPreferenceDetailsPage', { userId: ME }],
-    ['Know Tulvek', 'KnowTheAppPage', undefined],
-    ['Write To Us', 'FeedbackPage', { userId: ME }],
-  ])('"%s" opens %s', async (caption, route, params) => {
-    const { platform } = device();
-    const { nav } = renderHome(platform);
+  it.each<[string, string, boolean]>([
+    // caption, page, whether it takes the member's id
+    ['Edit Your Profile', 'CompleteProfilePage', true],
+    ['Partner Preferences', 'PartnerPreferenceDetailsPage', true],
+    ['Know Tulvek', 'KnowTheAppPage', false],
+    ['Write To Us', 'FeedbackPage', true],
+  ])('"%s" opens %s', async (caption, route, withId) => {
+    const { member } = device();
+    const { nav } = home(member);
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId(`drawer-row-${caption}`)));
-    expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen', route]);
-    expect(stackOf(nav)[1].params).toEqual(params);
+    expect(stackOf(nav)).toEqual([
+      { name: 'HomeScreen', params: { userId: ME, displayName: 'Ravi' } },
+      { name: route, params: withId ? { userId: ME } : undefined },
+    ]);
   });
 
   it.each(['drawer-photo', 'drawer-upload-photo'])('a tap on %s opens the photo page', async (testID) => {
-    const { platform } = device(testID === 'drawer-photo' ? undefined : { nm: 'Sita', yOB: '1996' });
-    const { nav } = renderHome(platform);
+    const { member } = device(testID === 'drawer-photo' ? undefined : { nm: 'Sita', yOB: '1996' });
+    const { nav } = home(member);
     await openDrawer();
     await screen.findByText(testID === 'drawer-photo' ? 'Ravi Kumar' : 'Sita');
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -147,8 +188,8 @@ describe('the drawer rows', () => {
   });
 
   it('"Share Tulvek" hands the text and subject to the share sheet', async () => {
-    const { platform } = device();
-    renderHome(platform);
+    const { member, platform } = device();
+    home(member);
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId('drawer-row-Share Tulvek')));
     expect(platform.links.shared).toEqual([
@@ -159,25 +200,26 @@ describe('the drawer rows', () => {
 
 describe('Sign Out', () => {
   it('"No, I will stay" leaves everything as it was', async () => {
-    const { platform } = device();
-    const signIn = new TestSignInState(platform);
-    const { nav } = renderHome(platform, undefined, signIn);
+    const { member } = device();
+    const signIn = new GatedSignInState(member.platform);
+    const { nav } = home(member, signIn);
     await openDrawer();
     fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
     expect(screen.getByText('Are you sure about Signing out of Tulvek...!')).toBeTruthy();
     fireEvent.press(screen.getByText('No, I will stay'));
     expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
     expect(signIn.signOutCalls).toBe(0);
-    expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
     expect(screen.getByTestId('home-close-drawer')).toBeTruthy();
+    expect(await member.platform.auth.currentUser()).toMatchObject({ uid: ME });
   });
 
   it('"Yeah, Sign me Out" waits for the sign-out with the button disabled, then leaves only the sign-in page', async () => {
-    const { cloud, platform } = device();
-    const signIn = new TestSignInState(platform);
+    const { member, platform } = device();
+    const signIn = new GatedSignInState(platform);
     let finish: () => void = () => {};
-    signIn.nextSignOut = new Promise<void>((r) => (finish = r));
-    const { nav } = renderHome(platform, undefined, signIn);
+    signIn.gate = new Promise<void>((r) => (finish = r));
+    const { nav } = home(member, signIn);
     await openDrawer();
     await screen.findByText('Ravi Kumar');
     fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
@@ -185,25 +227,30 @@ describe('Sign Out', () => {
     expect(screen.getByTestId('sign-out-confirm').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByText('Yeah, Sign me Out'));
     expect(signIn.signOutCalls).toBe(1);
-    expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
     await act(async () => finish());
-    await waitFor(() => expect(stackOf(nav).map((r) => r.name)).toEqual(['SignInPage']));
-    expect(cloud.frontHandlers.size + cloud.resumeHandlers.size).toBe(0);
+    await world.settle();
+    expect(routeNames(nav)).toEqual(['SignInPage']);
+    expect(await platform.auth.currentUser()).toBeNull();
     expect(platform.prefsStore.has('nameForSideDrawer')).toBe(false);
     expect(platform.prefsStore.has(DrawerCacheKeys.owner)).toBe(false);
+    // the device no longer answers the member's pushes
+    world.cloud.sendPush(ME, { notification: { title: 'x', body: 'y' }, data: { screen: 'upload_image' } });
+    await world.settle();
+    expect(platform.notifications.history).toHaveLength(0);
   });
 
   it('stays with a toast when the sign-out fails', async () => {
-    const { platform } = device();
-    const signIn = new TestSignInState(platform);
-    signIn.nextSignOut = Promise.reject(new Error('offline'));
-    signIn.nextSignOut.catch(() => {});
-    const { nav } = renderHome(platform, undefined, signIn);
+    const { member, platform } = device();
+    const signIn = new GatedSignInState(platform);
+    signIn.gate = Promise.reject(new Error('offline'));
+    signIn.gate.catch(() => {});
+    const { nav } = home(member, signIn);
     await openDrawer();
     fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
     await act(async () => fireEvent.press(screen.getByText('Yeah, Sign me Out')));
     expect(platform.toast.shown.map((t) => t.message)).toEqual(['Could not sign you out, please try again']);
-    expect(stackOf(nav).map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
     expect(screen.getByTestId('sign-out-confirm').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, Image as StillImage, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Collections, docPath } from '@/model/collections';
-import { SignInState, useSignInState } from '@/onboarding/SignInState';
+import { isValidUserId } from '@/model/memberIds';
+import { useSignInState } from '@/onboarding/SignInState';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Prefs } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
@@ -13,7 +14,7 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
 import type { RootStackParamList } from './navigation';
-import { isSafeId, unregisterPushHandlers } from './pushMessaging';
+import { unregisterPushHandlers } from './pushMessaging';
 import { shareApp } from './shareApp';
 
 /** Device preferences of the drawer header; the owner key says whose header they hold. */
@@ -99,9 +100,13 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
   }, [platform, userId]);
 
   // One read per opening, never per rebuild.
+  const noteBlankHeader = useEffectEvent(() => {
+    if (header === null) console.log('no daata in sidedrawer image');
+  });
   useEffect(() => {
-    if (!opened || !isSafeId(userId)) return;
+    if (!opened || !isValidUserId(userId)) return;
     let cancelled = false;
+    noteBlankHeader();
     platform.documents
       .get(docPath(Collections.memberSummary, userId))
       .then((snap) => {
@@ -112,7 +117,7 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
         setHeader(fresh);
         writeDrawerCache(platform.prefs, userId, fresh).catch(() => {});
       })
-      .catch(() => console.log('no daata in sidedrawer image'));
+      .catch(() => console.log('the side drawer header was not read'));
     return () => {
       cancelled = true;
     };
@@ -123,7 +128,7 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
     signingOutRef.current = true;
     setSigningOut(true);
     try {
-      await (signInState as SignInState & { signOutMember(): Promise<void> }).signOutMember();
+      await signInState.signOutMember();
       unregisterPushHandlers(platform.messaging);
       await clearDrawerCache(platform.prefs).catch(() => {});
       setConfirming(false);
@@ -210,6 +215,7 @@ function DrawerHeaderView({ header, onPhotoPress }: { header: DrawerHeader | nul
             cachePolicy="disk"
             transition={300}
             onError={() => setFailed(photo)}
+            testID="drawer-photo-image"
             style={{ width: radius * 2, height: radius * 2, borderRadius: radius }}
           />
         </Pressable>

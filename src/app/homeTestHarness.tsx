@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { IncomingCallScreen } from '@/conversations/IncomingCallScreen';
@@ -8,8 +8,12 @@ import { AppReviewPage } from '@/info/AppReviewPage';
 import { FeedbackPage } from '@/info/FeedbackPage';
 import { KnowTheAppPage } from '@/info/KnowTheAppPage';
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
-import type { Platform } from '@/platform/Platform';
+import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import type { CloudServices, Platform } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
+import type { Settings } from '@/platform/settings';
+import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { DocData } from '@/platform/types';
 import { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDetailsPage';
 import { CompleteProfilePage } from '@/profile/CompleteProfilePage';
 import { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
@@ -18,15 +22,76 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
 
-// Jest only: the home screen on a page stack of its own, with the pages it opens.
+// Jest only: members on the in-process local cloud, and the home screen on a page stack of its
+// own with the pages it opens.
 
-export class TestSignInState extends SignInState {
+export interface HomeMember {
+  uid: string;
+  name: string;
+  /** The device's cloud services (the same object the platform spreads). */
+  services: CloudServices;
+  platform: TestPlatform;
+}
+
+export interface MemberOptions {
+  /** The member's summary; by default name, birth year and id. Null leaves it absent. */
+  summary?: DocData | null;
+  prefs?: Record<string, string>;
+  now?: () => number;
+  settings?: Partial<Settings>;
+  /** The page starts hidden: pushes become system notifications. */
+  hidden?: boolean;
+}
+
+export interface HomeCloud {
+  cloud: TestCloud;
+  member(name: string, options?: MemberOptions): HomeMember;
+  /** Another device of the same member, as a page opened again after it was closed. */
+  reopen(member: HomeMember, options?: Omit<MemberOptions, 'summary'>): HomeMember;
+  /** Lets every frame, reaction and screen update in flight land. */
+  settle(): Promise<void>;
+  close(): void;
+}
+
+export function homeCloud(): HomeCloud {
+  const cloud = createTestCloud();
+  let count = 0;
+  const platformFor = (services: CloudServices, options: MemberOptions) =>
+    makeTestPlatform({ cloud: services, prefs: options.prefs, now: options.now, settings: options.settings });
+  return {
+    cloud,
+    member(name, options = {}) {
+      count += 1;
+      const account = cloud.makeAccount({ name, email: `member${count}@example.in` });
+      const summary = options.summary === undefined ? { nm: name, yOB: '1994', uId: account.uid } : options.summary;
+      if (summary) cloud.setDoc(`basicUserDetails/${account.uid}`, summary);
+      const services = cloud.device({ signedInAs: account.uid, hidden: options.hidden });
+      return { uid: account.uid, name, services, platform: platformFor(services, options) };
+    },
+    reopen(member, options = {}) {
+      const services = cloud.device({ restoreFrom: member.services, hidden: options.hidden });
+      return { ...member, services, platform: platformFor(services, options) };
+    },
+    async settle() {
+      for (let round = 0; round < 3; round += 1) {
+        await act(async () => {
+          await cloud.settle();
+        });
+      }
+    },
+    close: () => cloud.close(),
+  };
+}
+
+/** The root's sign-in state, with a gate to hold or fail the sign-out. */
+export class GatedSignInState extends SignInState {
   signOutCalls = 0;
-  /** Set to make the next sign-out fail, or to hold it until resolved. */
-  nextSignOut: Promise<void> | null = null;
+  /** The next sign-out waits for this (and fails when it rejects) before it runs. */
+  gate: Promise<void> | null = null;
   async signOutMember(): Promise<void> {
     this.signOutCalls += 1;
-    if (this.nextSignOut) await this.nextSignOut;
+    if (this.gate) await this.gate;
+    await super.signOutMember();
   }
 }
 
@@ -36,8 +101,8 @@ function SignInStandIn() {
   return <PlaceholderScreen name="SignInPage" />;
 }
 
-export function renderHome(platform: Platform, params = { userId: 'member-1', displayName: 'Ravi' }, signIn?: TestSignInState) {
-  const signInState = signIn ?? new TestSignInState(platform);
+export function renderHome(platform: Platform, params: { userId: string; displayName: string }, signIn?: GatedSignInState) {
+  const signInState = signIn ?? new GatedSignInState(platform);
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   const view = render(
     <PlatformProvider platform={platform}>
@@ -64,4 +129,8 @@ export function renderHome(platform: Platform, params = { userId: 'member-1', di
 /** The routes on the stack, bottom first. */
 export function stackOf(nav: { current: NavigationContainerRef<RootStackParamList> | null }) {
   return nav.current?.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
+}
+
+export function routeNames(nav: { current: NavigationContainerRef<RootStackParamList> | null }) {
+  return stackOf(nav).map((r) => r.name);
 }

@@ -1,84 +1,110 @@
 import { chatRoomIdFor } from '@/model/ChatRoomId';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { PushMessage } from '@/platform/types';
 
-import { fakeCloud, type FakeCloud } from './fakeCloud';
-import {
-  APP_BUILD,
-  PUSH_NOTIFICATION_CHANNEL,
-  isGenuineCall,
-  setUpPushMessaging,
-  unregisterPushHandlers,
-  type PushNavigator,
-} from './pushMessaging';
-
-const ME = 'member-1';
-const CALLER = 'caller-7';
-const ROOM = chatRoomIdFor(ME, CALLER);
+import { homeCloud, type HomeCloud, type HomeMember } from './homeTestHarness';
+import { APP_BUILD, PUSH_NOTIFICATION_CHANNEL, isGenuineCall, setUpPushMessaging, unregisterPushHandlers, type PushNavigator } from './pushMessaging';
 
 type Pushed = [string, unknown];
 
-function device(options: { now?: number } = {}) {
-  const cloud = fakeCloud(ME);
-  cloud.docs.set(`basicUserDetails/${ME}`, { nm: 'Ravi', uId: ME });
-  const platform = makeTestPlatform({ cloud, now: () => options.now ?? 1_767_000_000_000 });
-  return { cloud, platform };
-}
+let world: HomeCloud;
+let ravi: HomeMember;
+let sita: HomeMember;
+let ROOM: string;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  world = homeCloud();
+  ravi = world.member('Ravi', { now: () => 1_767_123_456_789 });
+  sita = world.member('Sita');
+  ROOM = chatRoomIdFor(ravi.uid, sita.uid);
+});
+afterEach(() => {
+  world.close();
+  log.mockRestore();
+});
 
 function navigator(): PushNavigator & { pushed: Pushed[] } {
   const pushed: Pushed[] = [];
   return { pushed, push: ((name: string, params: unknown) => void pushed.push([name, params])) as PushNavigator['push'] };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
-
-function startCall(cloud: FakeCloud, record: Record<string, unknown> = { ty: 'callStarted', vfId: CALLER, vtId: ME }) {
-  cloud.tree.set(`videoCalls/${ROOM}`, record);
+function setUp(member: HomeMember = ravi, nav = navigator()) {
+  const release = setUpPushMessaging(member.platform, { userId: member.uid, displayName: member.name, navigation: nav });
+  return { nav, release };
 }
 
-const callPush = (data: Record<string, string> = { screen: 'video_call', vCId: CALLER, name: 'Sita', roomId: ROOM }): PushMessage => ({
+function startCall(record: Record<string, unknown> = { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid }, room = ROOM) {
+  world.cloud.setRealtime(`videoCalls/${room}`, record);
+}
+
+const callPush = (data: Record<string, string> = { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: ROOM }): PushMessage => ({
   notification: { title: 'Incoming call', body: 'Sita is calling' },
   data,
 });
+const upload: PushMessage = { notification: { title: 'Upload', body: 'Add a photo' }, data: { screen: 'upload_image' } };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+/** A push that arrives while the page is in front. */
+async function inFront(message: PushMessage, to: HomeMember = ravi) {
+  world.cloud.sendPush(to.uid, message);
+  await world.settle();
+}
+
+/** A push that arrives while the page is hidden, and its notification tapped. */
+async function tappedFromBackground(message: PushMessage, to: HomeMember = ravi) {
+  world.cloud.setVisible(to.services, false);
+  world.cloud.sendPush(to.uid, message);
+  await world.settle();
+  const tray = world.cloud.notificationsOf(to.services);
+  tray.click(tray.messages.length - 1);
+  world.cloud.setVisible(to.services, true);
+  await world.settle();
+}
+
+/** A push that comes while no page is open; the next page of the device opens with it. */
+async function launchedBy(message: PushMessage, nav = navigator()) {
+  const { release } = setUp();
+  await world.settle();
+  release();
+  world.cloud.setOnline(ravi.services, false);
+  world.cloud.sendPush(ravi.uid, message);
+  const again = world.reopen(ravi);
+  const next = setUpPushMessaging(again.platform, { userId: ravi.uid, displayName: ravi.name, navigation: nav });
+  await world.settle();
+  return { nav, release: next, device: again };
+}
+
+const logLines = () => log.mock.calls.map((c) => String(c[0])).join('\n');
 
 describe('push set-up', () => {
   it('stamps the token on the summary and records the start time', async () => {
-    const { cloud, platform } = device({ now: 1_767_123_456_789 });
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: navigator() });
-    await settle();
-    const summary = cloud.docs.get(`basicUserDetails/${ME}`)!;
-    expect(summary).toEqual({
-      nm: 'Ravi',
-      uId: ME,
-      tok: 'device-token-1',
-      tokPr: true,
-      ver: APP_BUILD,
-      cW: 'noOne',
-      lLI: { __fieldValue: 'serverTimestamp' },
-    });
+    const { release } = setUp();
+    await world.settle();
+    const summary = world.cloud.getDoc(`basicUserDetails/${ravi.uid}`)!;
+    expect(summary).toMatchObject({ nm: 'Ravi', uId: ravi.uid, tokPr: true, ver: APP_BUILD, cW: 'noOne' });
+    expect(Object.keys(summary).sort()).toEqual(['cW', 'lLI', 'nm', 'tok', 'tokPr', 'uId', 'ver', 'yOB']);
     expect(APP_BUILD).toBe('22909');
-    expect(await platform.prefs.getInt('lLi')).toBe(1_767_123_456_789);
+    expect(await ravi.platform.prefs.getInt('lLi')).toBe(1_767_123_456_789);
     release();
   });
 
-  it('keeps going when the token or the summary is missing', async () => {
-    const { cloud, platform } = device();
-    cloud.docs.clear();
-    cloud.token = null;
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: navigator() });
-    await settle();
-    expect(cloud.docs.size).toBe(0);
-    expect(await platform.prefs.getInt('lLi')).not.toBeNull();
-    expect(cloud.frontHandlers.size).toBe(1);
+  it('keeps going when the summary is missing', async () => {
+    world.cloud.deleteDoc(`basicUserDetails/${ravi.uid}`);
+    const { release } = setUp();
+    await world.settle();
+    expect(world.cloud.getDoc(`basicUserDetails/${ravi.uid}`)).toBeUndefined();
+    expect(await ravi.platform.prefs.getInt('lLi')).not.toBeNull();
+    await inFront(upload);
+    expect(ravi.platform.notifications.history).toHaveLength(1);
+    release();
+  });
+
+  it('keeps going when the device has no token', async () => {
+    ravi.platform.messaging.getToken = async () => null;
+    const { release } = setUp();
+    await world.settle();
+    expect(world.cloud.getDoc(`basicUserDetails/${ravi.uid}`)).not.toHaveProperty('tok');
+    expect(await ravi.platform.prefs.getInt('lLi')).not.toBeNull();
     release();
   });
 
@@ -97,24 +123,19 @@ describe('push set-up', () => {
 });
 
 describe('a message in front', () => {
-  let cloud: FakeCloud;
-  let platform: TestPlatform;
   let nav: ReturnType<typeof navigator>;
   let release: () => void;
-  beforeEach(() => {
-    ({ cloud, platform } = device());
-    nav = navigator();
-    release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
+  beforeEach(async () => {
+    ({ nav, release } = setUp());
+    await world.settle();
   });
   afterEach(() => release());
 
-  it('shows a local notification with id 0, and a second one replaces it', async () => {
-    cloud.sendInFront({ notification: { title: 'Upload', body: 'Add a photo' }, data: { screen: 'upload_image' } });
-    await settle();
-    cloud.sendInFront({ notification: { title: 'Again', body: 'Still no photo' }, data: { screen: 'upload_image' } });
-    await settle();
-    expect(platform.notifications.history).toHaveLength(2);
-    expect([...platform.notifications.tray.values()]).toEqual([
+  it('shows a local notification with id 0 on the app channel, and a second one replaces it', async () => {
+    await inFront(upload);
+    await inFront({ notification: { title: 'Again', body: 'Still no photo' }, data: { screen: 'upload_image' } });
+    expect(ravi.platform.notifications.history).toHaveLength(2);
+    expect([...ravi.platform.notifications.tray.values()]).toEqual([
       { id: 0, title: 'Again', body: 'Still no photo', channel: PUSH_NOTIFICATION_CHANNEL },
     ]);
     expect(nav.pushed).toEqual([]);
@@ -127,184 +148,166 @@ describe('a message in front', () => {
     ['no body', { notification: { title: 'Only title' }, data: {} }, 'Only title', ''],
     ['nothing at all', {}, '', ''],
   ])('still shows a notification for a message with %s', async (_case, message, title, body) => {
-    cloud.sendInFront(message);
-    await settle();
-    expect(platform.notifications.tray.get(0)).toMatchObject({ title, body });
+    await inFront(message);
+    expect(ravi.platform.notifications.tray.get(0)).toMatchObject({ title, body });
   });
 
   it('opens the incoming-call screen for a call that is really ringing, without a notification', async () => {
-    startCall(cloud);
-    cloud.sendInFront(callPush());
-    await settle();
-    expect(nav.pushed).toEqual([['IncomingCallScreen', { userId: ME, callerId: CALLER, callerName: 'Sita', roomId: ROOM }]]);
-    expect(platform.notifications.history).toHaveLength(0);
+    startCall();
+    await inFront(callPush());
+    expect(nav.pushed).toEqual([['IncomingCallScreen', { userId: ravi.uid, callerId: sita.uid, callerName: 'Sita', roomId: ROOM }]]);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
   });
 
   it('hands the caller name on as plain text', async () => {
-    startCall(cloud);
-    cloud.sendInFront(callPush({ screen: 'video_call', vCId: CALLER, name: '  <b>Sita</b>\n\u0007 ', roomId: ROOM }));
-    await settle();
+    startCall();
+    await inFront(callPush({ screen: 'video_call', vCId: sita.uid, name: '  <b>Sita</b>\n\u0007 ', roomId: ROOM }));
     expect(nav.pushed[0][1]).toMatchObject({ callerName: '<b>Sita</b>' });
   });
 
-  it.each<[string, Record<string, string>, Record<string, unknown> | null]>([
-    ['no caller id', { screen: 'video_call', name: 'Sita', roomId: ROOM }, { ty: 'callStarted', vfId: CALLER, vtId: ME }],
-    ['no room id', { screen: 'video_call', vCId: CALLER, name: 'Sita' }, { ty: 'callStarted', vfId: CALLER, vtId: ME }],
-    ['a forged room id', { screen: 'video_call', vCId: CALLER, roomId: `${ME}-someone` }, { ty: 'callStarted', vfId: CALLER, vtId: ME }],
-    ['the pair reversed', { screen: 'video_call', vCId: CALLER, roomId: `${ROOM.split('-').reverse().join('-')}x` }, null],
-    ['a caller id with a path in it', { screen: 'video_call', vCId: '../x', roomId: chatRoomIdFor(ME, '../x') }, { ty: 'callStarted', vfId: '../x', vtId: ME }],
-    ['no call record', { screen: 'video_call', vCId: CALLER, roomId: ROOM }, null],
-    ['a call by someone else', { screen: 'video_call', vCId: CALLER, roomId: ROOM }, { ty: 'callStarted', vfId: ME, vtId: CALLER }],
-    ['a call to someone else', { screen: 'video_call', vCId: CALLER, roomId: ROOM }, { ty: 'callStarted', vfId: CALLER, vtId: 'other' }],
-    ['a call that has ended', { screen: 'video_call', vCId: CALLER, roomId: ROOM }, { ty: 'endCall', vfId: CALLER, vtId: ME }],
-    ['a call from oneself', { screen: 'video_call', vCId: ME, roomId: chatRoomIdFor(ME, ME) }, { ty: 'callStarted', vfId: ME, vtId: ME }],
-  ])('ignores a call push with %s and logs no data', async (_case, data, record) => {
-    if (record) cloud.tree.set(`videoCalls/${data.roomId}`, record);
-    cloud.sendInFront(callPush(data));
-    await settle();
+  it.each<[string, (ids: { me: string; caller: string; room: string }) => [Record<string, string>, Record<string, unknown> | null, string?]]>([
+    // the push's data, the call record under its room id (or the given room)
+    ['no caller id', ({ me, caller, room }) => [{ screen: 'video_call', name: 'Sita', roomId: room }, { ty: 'callStarted', vfId: caller, vtId: me }]],
+    ['no room id', ({ me, caller }) => [{ screen: 'video_call', vCId: caller, name: 'Sita' }, { ty: 'callStarted', vfId: caller, vtId: me }]],
+    ['a forged room id', ({ me, caller }) => [{ screen: 'video_call', vCId: caller, roomId: `${me}-someone` }, { ty: 'callStarted', vfId: caller, vtId: me }]],
+    ['the pair reversed', ({ me, caller, room }) => [{ screen: 'video_call', vCId: caller, roomId: room.startsWith(me) ? `${caller}-${me}` : `${me}-${caller}` }, { ty: 'callStarted', vfId: caller, vtId: me }]],
+    ['a caller id with a path in it', ({ me }) => [{ screen: 'video_call', vCId: '../x', roomId: chatRoomIdFor(me, '../x') }, null]],
+    ['no call record', ({ caller, room }) => [{ screen: 'video_call', vCId: caller, roomId: room }, null]],
+    ['a call by someone else', ({ me, caller, room }) => [{ screen: 'video_call', vCId: caller, roomId: room }, { ty: 'callStarted', vfId: me, vtId: caller }]],
+    ['a call to someone else', ({ caller, room }) => [{ screen: 'video_call', vCId: caller, roomId: room }, { ty: 'callStarted', vfId: caller, vtId: 'other' }]],
+    ['a call that has ended', ({ me, caller, room }) => [{ screen: 'video_call', vCId: caller, roomId: room }, { ty: 'endCall', vfId: caller, vtId: me }]],
+    ['a call from oneself', ({ me }) => [{ screen: 'video_call', vCId: me, roomId: chatRoomIdFor(me, me) }, { ty: 'callStarted', vfId: me, vtId: me }, chatRoomIdFor(me, me)]],
+  ])('ignores a call push with %s and logs no data', async (_case, make) => {
+    const [data, record, room] = make({ me: ravi.uid, caller: sita.uid, room: ROOM });
+    if (record) startCall(record, room ?? data.roomId ?? ROOM);
+    await inFront(callPush(data));
     expect(nav.pushed).toEqual([]);
-    expect(platform.notifications.history).toHaveLength(0);
-    const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
-    expect(lines).toMatch(/video_call push ignored/);
-    expect(lines).not.toContain('Sita');
-    expect(lines).not.toContain(CALLER);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
+    expect(logLines()).toMatch(/video_call push ignored/);
+    expect(logLines()).not.toContain('Sita');
+    expect(logLines()).not.toContain(sita.uid);
   });
 
   it('does nothing for a member who is no longer signed in here', async () => {
-    cloud.signedIn = { ...cloud.signedIn!, uid: 'member-2' };
-    startCall(cloud);
-    cloud.sendInFront(callPush());
-    cloud.sendInFront({ notification: { title: 'x', body: 'y' }, data: { screen: 'upload_image' } });
-    await settle();
+    jest.spyOn(ravi.platform.auth, 'currentUser').mockResolvedValue({ uid: sita.uid, displayName: 'Sita', email: null, phoneNumber: null, providerIds: ['google.com'] });
+    startCall();
+    await inFront(callPush());
+    await inFront(upload);
     expect(nav.pushed).toEqual([]);
-    expect(platform.notifications.history).toHaveLength(0);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
   });
 });
 
 describe('a message tapped while the app was in the background', () => {
-  it.each<[string, Record<string, string> | undefined, Pushed]>([
-    ['upload_image', { screen: 'upload_image' }, ['PhotoUploadScreen', { userId: ME }]],
-    ['video_call', { screen: 'video_call', vCId: CALLER, name: 'Sita', roomId: ROOM }, ['IncomingCallScreen', { userId: ME, callerId: CALLER, callerName: 'Sita', roomId: ROOM }]],
-    ['another screen', { screen: 'matches' }, ['HomeScreen', { userId: ME, displayName: 'Ravi' }]],
-    ['no screen', undefined, ['HomeScreen', { userId: ME, displayName: 'Ravi' }]],
-  ])('opens the right page for %s', async (_case, data, expected) => {
-    const { cloud, platform } = device();
-    startCall(cloud);
-    const nav = navigator();
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
-    cloud.sendResume({ notification: { title: 't', body: 'b' }, data });
-    await settle();
+  it.each<[string, (ids: { me: string; caller: string; room: string }) => [Record<string, string> | undefined, Pushed]]>([
+    ['upload_image', ({ me }) => [{ screen: 'upload_image' }, ['PhotoUploadScreen', { userId: me }]]],
+    ['video_call', ({ me, caller, room }) => [{ screen: 'video_call', vCId: caller, name: 'Sita', roomId: room }, ['IncomingCallScreen', { userId: me, callerId: caller, callerName: 'Sita', roomId: room }]]],
+    ['another screen', ({ me }) => [{ screen: 'matches' }, ['HomeScreen', { userId: me, displayName: 'Ravi' }]]],
+    ['no screen', ({ me }) => [undefined, ['HomeScreen', { userId: me, displayName: 'Ravi' }]]],
+  ])('opens the right page for %s', async (_case, make) => {
+    const [data, expected] = make({ me: ravi.uid, caller: sita.uid, room: ROOM });
+    startCall();
+    const { nav, release } = setUp();
+    await world.settle();
+    await tappedFromBackground({ notification: { title: 't', body: 'b' }, data });
     expect(nav.pushed).toEqual([expected]);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
     release();
   });
 
   it('ignores a forged call', async () => {
-    const { cloud, platform } = device();
-    const nav = navigator();
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
-    cloud.sendResume(callPush({ screen: 'video_call', vCId: CALLER, roomId: 'forged' }));
-    await settle();
+    startCall();
+    const { nav, release } = setUp();
+    await world.settle();
+    await tappedFromBackground(callPush({ screen: 'video_call', vCId: sita.uid, roomId: 'forged' }));
     expect(nav.pushed).toEqual([]);
     release();
   });
 });
 
 describe('the message that launched the app', () => {
-  it.each<[string, Record<string, string>, Pushed]>([
-    ['upload_image', { screen: 'upload_image' }, ['PhotoUploadScreen', { userId: ME }]],
-    ['video_call', { screen: 'video_call', vCId: CALLER, name: 'Sita', roomId: ROOM }, ['HomeScreen', { userId: ME, displayName: 'Ravi' }]],
-    ['another screen', { screen: 'x' }, ['HomeScreen', { userId: ME, displayName: 'Ravi' }]],
-  ])('opens the right page for %s', async (_case, data, expected) => {
-    const { cloud, platform } = device();
-    startCall(cloud);
-    cloud.initialMessage = { notification: { title: 't', body: 'b' }, data };
-    const nav = navigator();
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
-    await settle();
+  it.each<[string, (ids: { me: string; caller: string; room: string }) => [Record<string, string>, Pushed]]>([
+    ['upload_image', ({ me }) => [{ screen: 'upload_image' }, ['PhotoUploadScreen', { userId: me }]]],
+    ['video_call', ({ me, caller, room }) => [{ screen: 'video_call', vCId: caller, name: 'Sita', roomId: room }, ['HomeScreen', { userId: me, displayName: 'Ravi' }]]],
+    ['another screen', ({ me }) => [{ screen: 'x' }, ['HomeScreen', { userId: me, displayName: 'Ravi' }]]],
+  ])('opens the right page for %s', async (_case, make) => {
+    const [data, expected] = make({ me: ravi.uid, caller: sita.uid, room: ROOM });
+    startCall();
+    const { nav, release } = await launchedBy({ notification: { title: 't', body: 'b' }, data });
     expect(nav.pushed).toEqual([expected]);
     release();
   });
 
   it('is read by the first home screen of the process only', async () => {
-    const { cloud, platform } = device();
-    cloud.initialMessage = { data: { screen: 'other' } };
-    const first = navigator();
-    const releaseFirst = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: first });
-    await settle();
+    const first = await launchedBy({ data: { screen: 'other' } });
     // the launch handler opened a second home screen; its own set-up must not open a third
-    const getInitial = jest.spyOn(cloud.messaging, 'getInitialMessage');
-    cloud.initialMessage = { data: { screen: 'other' } };
+    const getInitial = jest.spyOn(first.device.platform.messaging, 'getInitialMessage');
     const second = navigator();
-    const releaseSecond = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: second });
-    await settle();
-    expect(first.pushed).toHaveLength(1);
+    const releaseSecond = setUpPushMessaging(first.device.platform, { userId: ravi.uid, displayName: 'Ravi', navigation: second });
+    await world.settle();
+    expect(first.nav.pushed).toHaveLength(1);
     expect(second.pushed).toHaveLength(0);
     expect(getInitial).not.toHaveBeenCalled();
     releaseSecond();
-    releaseFirst();
+    first.release();
   });
 });
 
 describe('handlers of stacked home screens', () => {
-  const upload = { notification: { title: 't', body: 'b' }, data: { screen: 'upload_image' } };
-
   it('lets only the newest home screen act, and hands back to the one beneath when it closes', async () => {
-    const { cloud, platform } = device();
-    const lower = navigator();
-    const upper = navigator();
-    const releaseLower = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: lower });
-    const releaseUpper = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: upper });
-    expect(cloud.resumeHandlers.size).toBe(1);
-    cloud.sendResume(upload);
-    await settle();
-    expect(upper.pushed).toHaveLength(1);
-    expect(lower.pushed).toHaveLength(0);
+    const lower = setUp();
+    const upper = setUp();
+    await world.settle();
+    await tappedFromBackground(upload);
+    expect(upper.nav.pushed).toHaveLength(1);
+    expect(lower.nav.pushed).toHaveLength(0);
 
-    releaseUpper();
-    cloud.sendResume(upload);
-    await settle();
-    expect(upper.pushed).toHaveLength(1);
-    expect(lower.pushed).toHaveLength(1);
+    upper.release();
+    await tappedFromBackground(upload);
+    expect(upper.nav.pushed).toHaveLength(1);
+    expect(lower.nav.pushed).toHaveLength(1);
 
-    releaseLower();
-    expect(cloud.frontHandlers.size).toBe(0);
-    expect(cloud.resumeHandlers.size).toBe(0);
+    lower.release();
+    await tappedFromBackground(upload);
+    await inFront(upload);
+    expect(lower.nav.pushed).toHaveLength(1);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
   });
 
   it('drops every handler at sign-out', async () => {
-    const { cloud, platform } = device();
     const nav = navigator();
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
-    setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
-    unregisterPushHandlers(platform.messaging);
-    expect(cloud.frontHandlers.size + cloud.resumeHandlers.size).toBe(0);
+    const { release } = setUp(ravi, nav);
+    setUp(ravi, nav);
+    await world.settle();
+    unregisterPushHandlers(ravi.platform.messaging);
+    await inFront(upload);
+    await tappedFromBackground(upload);
     release();
-    expect(cloud.frontHandlers.size + cloud.resumeHandlers.size).toBe(0);
+    await inFront(upload);
+    expect(nav.pushed).toEqual([]);
+    expect(ravi.platform.notifications.history).toHaveLength(0);
   });
 
   it('lets a closed home screen act on nothing that arrives late', async () => {
-    const { cloud, platform } = device();
-    startCall(cloud);
-    const nav = navigator();
+    startCall();
     let handler: ((m: PushMessage) => void) | undefined;
-    jest.spyOn(cloud.messaging, 'onMessage').mockImplementation((next) => {
+    jest.spyOn(ravi.platform.messaging, 'onMessage').mockImplementation((next) => {
       handler = next;
       return () => {};
     });
-    const release = setUpPushMessaging(platform, { userId: ME, displayName: 'Ravi', navigation: nav });
+    const { nav, release } = setUp();
     release();
     handler!(callPush());
-    await settle();
+    await world.settle();
     expect(nav.pushed).toEqual([]);
   });
 });
 
 describe('isGenuineCall', () => {
   it('reads the call record of the pair only', async () => {
-    const { cloud, platform } = device();
-    startCall(cloud);
-    const get = jest.spyOn(cloud.realtime, 'get');
-    expect(await isGenuineCall(platform, ME, { videoCallerId: CALLER, roomId: ROOM })).toBe(true);
-    expect(get).toHaveBeenCalledWith(`videoCalls/${ROOM}`);
+    startCall();
+    const get = jest.spyOn(ravi.platform.realtime, 'get');
+    expect(await isGenuineCall(ravi.platform, ravi.uid, { videoCallerId: sita.uid, roomId: ROOM })).toBe(true);
+    expect(get.mock.calls).toEqual([[`videoCalls/${ROOM}`]]);
   });
 });

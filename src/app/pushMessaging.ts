@@ -2,8 +2,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { Platform as OS } from 'react-native';
 
-import { Collections, RealtimePaths, docPath } from '@/model/collections';
 import { chatRoomIdFor } from '@/model/ChatRoomId';
+import { Collections, RealtimePaths, docPath } from '@/model/collections';
+import { isValidUserId } from '@/model/memberIds';
+import { APP_BUILD_TEXT, NO_CHAT_PARTNER, SummaryKeys } from '@/model/MemberSummary';
 import { FieldValues } from '@/platform/fieldValues';
 import type { Platform } from '@/platform/Platform';
 import type { Messaging, NotificationChannel, PushMessage, Unsubscribe } from '@/platform/types';
@@ -12,7 +14,10 @@ import type { RootStackParamList } from './navigation';
 import { PushScreens, pushPayloadFrom, type PushPayload } from './PushPayload';
 
 /** The app build text that the token save stamps on the member's summary. */
-export const APP_BUILD = '22909';
+export const APP_BUILD = APP_BUILD_TEXT;
+
+/** Device preference: milliseconds since the epoch of the last home-screen set-up. */
+export const LAST_START_PREF = 'lLi';
 
 /** The one local notification the app keeps: a new message replaces the last. */
 export const PUSH_NOTIFICATION_ID = 0;
@@ -92,12 +97,6 @@ export function unregisterPushHandlers(messaging: Messaging): void {
   stack.length = 0;
 }
 
-// Ids become path segments: refuse anything that could step into another record.
-const SAFE_ID = /^[A-Za-z0-9_:@+-]{1,128}$/;
-export function isSafeId(id: unknown): id is string {
-  return typeof id === 'string' && SAFE_ID.test(id);
-}
-
 function plainName(name: string | undefined): string {
   // shown as text only: no control characters, no runaway length
   return (name ?? '').replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, 100);
@@ -109,7 +108,7 @@ function plainName(name: string | undefined): string {
  */
 export async function isGenuineCall(platform: Platform, ownId: string, payload: PushPayload): Promise<boolean> {
   const { videoCallerId: callerId, roomId } = payload;
-  if (!isSafeId(ownId) || !isSafeId(callerId) || callerId === ownId) return false;
+  if (!isValidUserId(ownId) || !isValidUserId(callerId) || callerId === ownId) return false;
   if (!roomId || roomId !== chatRoomIdFor(ownId, callerId)) return false;
   const record = await platform.realtime.get(`${RealtimePaths.videoCalls}/${roomId}`);
   if (record === null || typeof record !== 'object') return false;
@@ -206,7 +205,7 @@ export function setUpPushMessaging(platform: Platform, owner: PushOwner): () => 
     })
     .catch(() => console.log('no push token on this device'));
 
-  platform.prefs.setInt('lLi', platform.clock.now()).catch(() => {});
+  platform.prefs.setInt(LAST_START_PREF, platform.clock.now()).catch(() => {});
 
   return () => {
     released = true;
@@ -216,14 +215,14 @@ export function setUpPushMessaging(platform: Platform, owner: PushOwner): () => 
 
 /** Stamps this device's token on the member's summary; a failure is retried by the next home screen. */
 export function saveDeviceToken(platform: Platform, userId: string, token: string): void {
-  if (!isSafeId(userId)) return;
+  if (!isValidUserId(userId)) return;
   platform.documents
     .update(docPath(Collections.memberSummary, userId), {
-      tok: token,
-      lLI: FieldValues.serverTimestamp(),
-      tokPr: true,
-      ver: APP_BUILD,
-      cW: 'noOne',
+      [SummaryKeys.pushToken]: token,
+      [SummaryKeys.lastActive]: FieldValues.serverTimestamp(),
+      [SummaryKeys.pushTokenSaved]: true,
+      [SummaryKeys.appBuild]: APP_BUILD,
+      [SummaryKeys.chattingWith]: NO_CHAT_PARTNER,
     })
     .catch(() => console.log('saveDeviceToken: the summary was not updated'));
 }

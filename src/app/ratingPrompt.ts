@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { DEVICE_PREF_PREFIX } from '@/onboarding/SignInState';
 import type { Platform } from '@/platform/Platform';
 import type { Clock, Prefs } from '@/platform/types';
 
 import { openStorePage } from './storePage';
+import { requestSystemReview } from './systemReview';
 
 /** Every device preference of the rating prompt starts with this; sign-out keeps them. */
-export const RATE_PROMPT_PREFIX = 'ratePrompt.';
+export const RATE_PROMPT_PREFIX = DEVICE_PREF_PREFIX;
 
 export const RatePromptKeys = {
   firstStart: `${RATE_PROMPT_PREFIX}firstStart`,
@@ -110,8 +112,10 @@ export function useRatingPrompt(platform: Platform, openReviewPage: () => void):
     counters.current = c;
     c.recordStart()
       .then(() => c.shouldPrompt())
-      .then((show) => {
-        if (live && show) setVisible(true);
+      .then(async (show) => {
+        if (!live || !show) return;
+        if (await requestSystemReview()) return;
+        if (live) setVisible(true);
       })
       .catch(() => {});
     return () => {

@@ -1,10 +1,8 @@
 import type { Platform } from '@/platform/Platform';
 
-export const SHARE_SUBJECT = 'Tulvek, Bachelorhood Killer.';
+import { SHARE_SUBJECT, shareText } from './shareText';
 
-export function shareText(storeUrl: string): string {
-  return `Get your Bachelorhood KILLED..., Get Tulvek on ${storeUrl}`;
-}
+export { SHARE_SUBJECT, shareText };
 
 /** The system share sheet with the app's text and subject; not awaited by the drawer. */
 export async function shareApp(platform: Platform): Promise<void> {

@@ -2,11 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import type { Platform } from '@/platform/Platform';
 
-export const SHARE_SUBJECT = 'Tulvek, Bachelorhood Killer.';
+import { SHARE_SUBJECT, shareText } from './shareText';
 
-export function shareText(storeUrl: string): string {
-  return `Get your Bachelorhood KILLED..., Get Tulvek on ${storeUrl}`;
-}
+export { SHARE_SUBJECT, shareText };
 
 export const COPIED_TOAST = 'Copied to the clipboard, paste it to share Tulvek';
 
