@@ -198,6 +198,22 @@ describe('the drawer rows', () => {
   });
 });
 
+describe('Share Tulvek', () => {
+  it('opens one share sheet for a double tap', async () => {
+    const { member, platform } = device();
+    let close: () => void = () => {};
+    platform.links.share = jest.fn(() => new Promise<void>((r) => (close = r)));
+    home(member);
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-row-Share Tulvek'));
+    fireEvent.press(screen.getByTestId('drawer-row-Share Tulvek'));
+    expect(platform.links.share).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    fireEvent.press(screen.getByTestId('drawer-row-Share Tulvek'));
+    expect(platform.links.share).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('Sign Out', () => {
   it('"No, I will stay" leaves everything as it was', async () => {
     const { member } = device();

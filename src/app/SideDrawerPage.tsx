@@ -123,6 +123,16 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
     };
   }, [opened, platform, userId]);
 
+  // One share sheet at a time: a double tap does not open a second one.
+  const sharing = useRef(false);
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    shareApp(platform).finally(() => {
+      sharing.current = false;
+    });
+  };
+
   const signOut = async () => {
     if (signingOutRef.current) return;
     signingOutRef.current = true;
@@ -156,7 +166,7 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
             onPress={() => navigation.push('PartnerPreferenceDetailsPage', { userId })}
           />
           <View style={{ height: scaleHeight(60) }} />
-          <DrawerRow caption="Share Tulvek" icon={0xe80d} colour={BLUE} onPress={() => void shareApp(platform)} />
+          <DrawerRow caption="Share Tulvek" icon={0xe80d} colour={BLUE} onPress={share} />
           <DrawerRow caption="Know Tulvek" image={<AppIconCircle radius={scaleWidth(60)} />} colour="#9E9E9E" onPress={() => navigation.push('KnowTheAppPage')} />
           <DrawerRow caption="Write To Us" icon={0xe163} mirrored colour="#757575" onPress={() => navigation.push('FeedbackPage', { userId })} />
           <View style={{ height: scaleHeight(60) }} />
