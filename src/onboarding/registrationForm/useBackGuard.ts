@@ -1,19 +1,12 @@
-import { useFocusEffect, useIsFocused, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+import { useStackBackGuard } from './stackBackGuard';
 
-/**
- * Refuses every back navigation while the page is on top and calls `onRefused` instead.
- * Other removals (a reset after sign-out, say) go through, and so does anything once a later page covers this one.
- */
+/** Refuses every back press (the back key and the stack's back) while the page is on top. */
 export function useBackGuard(onRefused: () => void, dispatch: (action: NavigationAction) => void): void {
-  const focused = useIsFocused();
-  usePreventRemove(focused, ({ data }) => {
-    if (BACK_ACTIONS.has(data.action.type)) onRefused();
-    else dispatch(data.action);
-  });
+  useStackBackGuard(onRefused, dispatch);
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
