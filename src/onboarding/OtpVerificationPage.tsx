@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
-import { isValidFullNumber, isValidUserId } from '@/model/phoneDocuments';
+import { fullNumberOf, isValidUserId } from '@/model/phoneDocuments';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { PhoneCredential } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
@@ -89,7 +89,7 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [codeSent, setCodeSent] = useState(false);
   // A malformed number is never sent anywhere: the page says so at once.
-  const numberIsValid = isValidFullNumber(fullNumber) && fullNumber === `${dialCode}${mobileDigits}` && isValidUserId(userId);
+  const numberIsValid = fullNumberOf(dialCode, mobileDigits) === fullNumber && isValidUserId(userId);
   const [waitingForStart, setWaitingForStart] = useState(numberIsValid);
   const [verifying, setVerifying] = useState(false);
   const [dialog, setDialog] = useState<DialogText | null>(numberIsValid ? null : INTERNAL_ERROR);

@@ -48,6 +48,8 @@ export interface DeviceFaults {
   linkGate: Promise<void> | null;
   /** The verification request itself fails with this, or reports this failure. */
   verifyError: { thrown?: unknown; reported?: AuthError } | null;
+  /** The verification request is accepted but nothing is ever reported (no code sent yet). */
+  verifySilent: boolean;
   /** Every document read, in order. */
   reads: string[];
   /** Auth calls in order: "signIn:google", "signOutProvider:facebook", "signOut", "verifyPhoneNumber", "link". */
@@ -99,6 +101,7 @@ function withFaults(raw: CloudServices, faults: DeviceFaults): CloudServices {
       faults.verifications.push({ phoneNumber, timeoutMs, handlers });
       const fault = faults.verifyError;
       if (fault?.thrown) throw fault.thrown;
+      if (faults.verifySilent) return;
       if (fault?.reported) {
         const reported = fault.reported;
         void Promise.resolve().then(() => handlers.verificationFailed(reported));
@@ -132,6 +135,7 @@ export function makeDevice(cloud: TestCloud, options: { signedInAs?: string; pre
     linkErrors: [],
     linkGate: null,
     verifyError: null,
+    verifySilent: false,
     reads: [],
     calls: [],
     verifications: [],
