@@ -356,11 +356,13 @@ describe('signOutMember', () => {
       lLi: '1700000000000',
       'ratePrompt.starts': '4',
       'ratePrompt.firstStart': '1690000000000',
+      'localcloud.session': '{"session":null,"device":"d1"}',
     });
     await act(() => signInState.signOutMember());
     expect(Object.fromEntries(platform.prefsStore)).toEqual({
       'ratePrompt.starts': '4',
       'ratePrompt.firstStart': '1690000000000',
+      'localcloud.session': '{"session":null,"device":"d1"}',
       tok: '',
       tokPr: 'false',
     });

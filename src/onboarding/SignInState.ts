@@ -16,8 +16,14 @@ export const SignInPrefKeys = {
   logInWith: 'logInWith',
 } as const;
 
-/** Preferences whose keys start with this belong to the device, not to the member: sign-out keeps them. */
-export const DEVICE_PREF_PREFIX = 'ratePrompt.';
+/**
+ * Stored keys that belong to the device, not to the member: sign-out keeps them. The rating
+ * prompt's counters, and the back ends' own session records (in a browser every key of the
+ * page's storage is listed, theirs too).
+ */
+export const DEVICE_PREF_PREFIXES = ['ratePrompt.', 'localcloud.', 'firebase:'] as const;
+
+const isDeviceKey = (key: string) => DEVICE_PREF_PREFIXES.some((prefix) => key.startsWith(prefix));
 
 // The push-token keys of the member's summary (and of any device cache of them).
 const TOKEN_KEYS = { token: SummaryKeys.pushToken, tokenSaved: SummaryKeys.pushTokenSaved } as const;
@@ -318,7 +324,7 @@ export class SignInState {
 
   /**
    * Signs the member out of the provider's client and of the authentication service, and removes
-   * the member's device preferences (the device's own, "ratePrompt.…", stay). Fails only when the
+   * the member's device preferences (the device's own stay). Fails only when the
    * authentication sign-out fails; the caller then stays where it is.
    */
   async signOutMember(): Promise<void> {
@@ -381,7 +387,7 @@ async function clearMemberPrefs(platform: Platform): Promise<void> {
     console.log('preferences not listed');
   }
   await Promise.all(
-    keys.filter((k) => !k.startsWith(DEVICE_PREF_PREFIX)).map((k) => prefs.remove(k).catch(() => console.log('preference not removed'))),
+    keys.filter((k) => !isDeviceKey(k)).map((k) => prefs.remove(k).catch(() => console.log('preference not removed'))),
   );
   await Promise.all([
     prefs.setString(TOKEN_KEYS.token, '').catch(() => {}),
