@@ -42,6 +42,8 @@ async function verifiedMember(page: Page, name: string): Promise<Member> {
 /** Pictures are taken once the dialogs' and lists' fade and slide have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
+  // A double click selects text in a browser, which a phone's double tap would not.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await screenshot(page, name);
 }
 
@@ -282,6 +284,8 @@ describe('registration in the browser', () => {
     await onPage(page, T).getByTestId('agree-button').dblclick();
     await page.getByTestId('HomeScreen').waitFor();
     await shot(page, 'registration-home');
+    // Every double tap opened one page: the stack holds each page once.
+    for (const name of [B, A, F, T, 'HomeScreen']) expect(await page.getByTestId(name).count()).toBe(1);
 
     await page.reload();
     await page.getByTestId('HomeScreen').waitFor();
