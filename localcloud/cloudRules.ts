@@ -1,4 +1,5 @@
-import { signedInOnly, type AccessRules } from './rulesFallback';
+import { allowDocument, allowFile, allowRealtime } from './rules';
+import type { AccessRules } from './rulesFallback';
 
-// The access rules the cloud enforces.
-export const cloudRules: AccessRules = signedInOnly;
+// The access rules the cloud enforces: the same rules as the ones shipped for the real back end.
+export const cloudRules: AccessRules = { allowDocument, allowRealtime, allowFile };

@@ -211,7 +211,8 @@ const DEV_STYLE = `
   header label { display: flex; gap: 6px; align-items: center; }
   nav { display: flex; gap: 10px; flex-wrap: wrap; }
   nav a { color: #c9d1d9; }
-  main { padding: 12px 16px 40px; display: grid; gap: 14px; max-width: 1200px; margin: 0 auto; }
+  main { padding: 12px 16px 40px; display: grid; grid-template-columns: minmax(0, 1fr); gap: 14px; max-width: 1200px; margin: 0 auto; }
+  .scroll { overflow-x: auto; }
   section { background: #fff; border: 1px solid #d0d7de; border-radius: 6px; padding: 12px 14px; }
   h2 { font-size: 16px; margin: 0 0 8px; }
   .hint { color: #57606a; margin: 0 0 8px; }
@@ -233,6 +234,7 @@ const DEV_STYLE = `
   .status.error { color: #cf222e; }
   .status.ok { color: #1a7f37; }
   .cols { display: grid; grid-template-columns: minmax(160px, 1fr) minmax(200px, 1.3fr) 3fr; gap: 10px; }
+  @media (max-width: 800px) { .cols { grid-template-columns: minmax(0, 1fr); } }
   .cols ul { list-style: none; padding: 0; margin: 0; max-height: 360px; overflow: auto; border: 1px solid #eaeef2; border-radius: 4px; }
   .cols li button { width: 100%; text-align: left; border: 0; border-radius: 0; background: none; padding: 4px 8px; word-break: break-all; }
   .cols li button.on { background: #ddf4ff; }
@@ -301,7 +303,7 @@ const DEV_SCRIPT = `
       b.appendChild(tr);
     });
     t.appendChild(b);
-    return t;
+    return el('div', { className: 'scroll' }, t);
   }
   // Redraws a section's list only when its data changed and nobody is typing in it.
   function draw(id, data, build) {
@@ -376,7 +378,7 @@ const DEV_SCRIPT = `
   }
 
   function drawCodes(list) {
-    draw('codes-list', list.map(function (c) { return [c.verificationId, c.expires > Date.now()]; }), function () {
+    draw('codes-list', list.map(function (c) { return [c.verificationId, ago(c.expires)]; }), function () {
       return table(['Phone number', 'Code', 'Sent', 'Expires in', 'Verification id', ''], list.map(function (c) {
         var b = el('button', { type: 'button', text: 'Deliver to device' });
         b.title = 'The phone reads the SMS itself: its verification completes automatically.';

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { Cloud } from './Cloud';
+import { cloudRules } from './cloudRules';
 import { startServer } from './server';
 
 // The local cloud process; `npm start` runs it beside the app.
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(option('data', process.env.LOCALCLOUD_DATA ?? '.localcloud') as string);
   const staticDir = option('static', null);
 
-  const cloud = new Cloud({ dataDir, log: (line) => console.log(line) });
+  const cloud = new Cloud({ dataDir, rules: cloudRules, log: (line) => console.log(line) });
   const server = await startServer(cloud, { host, port, staticDir: staticDir ? path.resolve(staticDir) : null });
   console.log(`local cloud ready at ${server.url} (development page ${server.url}/dev, data in ${dataDir})`);
 

@@ -1,8 +1,9 @@
+import { allowAll } from '../../../localcloud/rulesFallback';
 import { createTestCloud } from './testCloud';
 import { FieldValues } from '../fieldValues';
 
 it('writes, reads, queries and listens through a device', async () => {
-  const cloud = createTestCloud();
+  const cloud = createTestCloud({ rules: allowAll });
   const acc = cloud.makeAccount({ name: 'A', email: 'a@x.in' });
   const d = cloud.device({ signedInAs: acc.uid });
   await d.documents.set('basicUserDetails/a', { n: 1, t: FieldValues.serverTimestamp(), arr: FieldValues.arrayUnion('x') });
@@ -23,7 +24,7 @@ it('writes, reads, queries and listens through a device', async () => {
 
 it('works under fake timers', async () => {
   jest.useFakeTimers();
-  const cloud = createTestCloud();
+  const cloud = createTestCloud({ rules: allowAll });
   const acc = cloud.makeAccount({ name: 'A', email: 'a@x.in' });
   const d = cloud.device({ signedInAs: acc.uid });
   await d.documents.set('basicUserDetails/a', { n: 1 });
