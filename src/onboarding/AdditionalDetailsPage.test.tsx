@@ -195,6 +195,15 @@ describe('AdditionalDetailsPage as an editor', () => {
     expect(valueOf(PAGE, 'profile-creator')).toBe('Mother');
   });
 
+  it('says so when the stored values cannot be read, and opens with the start values', async () => {
+    rc.put(summaryPath, { uId: me.uid, ht: '6 ft / 183 Cms', eH: 'Eggetarian' });
+    rc.unreadable.add(summaryPath);
+    await openEditor();
+    expect(me.platform.toast.shown.map((t) => t.message)).toEqual(['Kindly check Internet Connection']);
+    expect(valueOf(PAGE, 'height')).toBe('Select');
+    expect(valueOf(PAGE, 'eating')).toBe('Vegetarian');
+  });
+
   it('goes back with its back arrow, writing nothing', async () => {
     const nav = await openEditor();
     fireEvent.press(onPage(PAGE).getByTestId('app-bar-back'));

@@ -39,6 +39,8 @@ export interface RegistrationCloud {
   cloud: TestCloud;
   /** Paths whose writes the cloud refuses, as a lost connection or a refused write would. */
   failing: Set<string>;
+  /** Paths whose reads the cloud refuses. */
+  unreadable: Set<string>;
   /** A new device signed in as a new member. */
   member(name: string, options?: { now?: () => number }): MemberDevice;
   /** A stored document as the cloud holds it (no access rules). */
@@ -66,15 +68,18 @@ function recordingDocuments(documents: Documents, writes: SentWrite[]): Document
 
 export function registrationCloud(): RegistrationCloud {
   const failing = new Set<string>();
+  const unreadable = new Set<string>();
+  const refused = (op: string, path: string) => (op === 'get' || op === 'list' ? unreadable : failing).has(path);
   const rules: AccessRules = {
     ...cloudRules,
-    allowDocument: (req) => (req.op === 'get' || req.op === 'list' || !failing.has(req.path)) && cloudRules.allowDocument(req),
+    allowDocument: (req) => !refused(req.op, req.path) && cloudRules.allowDocument(req),
   };
   const cloud = createTestCloud({ rules });
   let count = 0;
   return {
     cloud,
     failing,
+    unreadable,
     member(name, options = {}) {
       count += 1;
       const account = cloud.makeAccount({ name, email: `member${count}@example.in` });
