@@ -1,0 +1,246 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { chatRoomIdFor } from '../src/model/ChatRoomId';
+import { startApp, type RunningApp } from './app';
+import { launchBrowser, phoneContext, screenshot } from './browser';
+import { withChooser } from './chooser';
+
+// A registered member on the home screen in the browser, on the local cloud: the header and
+// tabs, the drawer toggle, the device token in the member's summary, and pushes sent through
+// the development API while the page is in front, hidden or closed.
+
+jest.setTimeout(240000);
+
+let app: RunningApp;
+let browser: Browser;
+let seq = 0;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+interface Member {
+  uid: string;
+  name: string;
+}
+
+/** An account whose registration is complete: the start-up routing opens the home screen. */
+async function registeredMember(name: string, yOB = '1994'): Promise<Member> {
+  seq += 1;
+  const account = await app.dev.makeAccount({ name, email: `${name.toLowerCase()}${seq}@example.in` });
+  const uid = account.uid;
+  const phone = `+9190000000${String(seq).padStart(2, '0')}`;
+  await app.dev.setDoc(`basicUserDetails/${uid}`, { nm: name, yOB, gn: 'Male', uId: uid, bPIU: false });
+  await app.dev.setDoc(`mobileNumberVerified/${uid}`, { mN: phone, uId: uid, eId: null });
+  await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
+  await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });
+  return { uid, name };
+}
+
+// The browser's notifications, recorded: every one made, with its tag, and whether it was closed.
+// The page's visibility can be switched by the test, as when the member moves to another tab.
+const BROWSER_STAND_INS = `
+  window.__notes = [];
+  window.__hidden = false;
+  class RecordedNotification {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options = {}) {
+      this.title = title; this.body = options.body; this.tag = options.tag; this.closed = false;
+      this.onclick = null; this.onclose = null;
+      window.__notes.push(this);
+    }
+    close() { if (!this.closed) { this.closed = true; if (this.onclose) this.onclose(); } }
+  }
+  window.Notification = RecordedNotification;
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (window.__hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => window.__hidden });
+`;
+
+interface Note {
+  title: string;
+  body: string;
+  tag?: string;
+  closed: boolean;
+}
+
+async function notes(page: Page): Promise<Note[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __notes: Note[] }).__notes.map((n) => ({ title: n.title, body: n.body, tag: n.tag, closed: n.closed })),
+  );
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    (window as unknown as { __hidden: boolean }).__hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function device(): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(BROWSER_STAND_INS);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return { context, page, lines };
+}
+
+/** Signs the member in through the chooser and waits for the home screen and its saved token. */
+async function signInToHome(page: Page, member: Member): Promise<string> {
+  await page.goto(app.url);
+  await withChooser(page, () => page.getByTestId('googleSignInButton').click(), { pick: member.uid });
+  await page.getByTestId('HomeScreen').waitFor();
+  return tokenOf(member);
+}
+
+async function tokenOf(member: Member): Promise<string> {
+  const until = Date.now() + 15000;
+  for (;;) {
+    const summary = await app.dev.getDoc(`basicUserDetails/${member.uid}`);
+    if (typeof summary?.tok === 'string' && summary.tok) return summary.tok;
+    if (Date.now() > until) throw new Error('the push token never reached the summary');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const homeScreens = (page: Page) => page.locator('[data-testid="HomeScreen"]');
+const upload = { notification: { title: 'Your photo', body: 'Upload your photo to be seen' }, data: { screen: 'upload_image' } };
+
+describe('the home screen in the browser', () => {
+  it('shows the header, the three tabs and the menu button, and "Few more" toggles the drawer', async () => {
+    const ravi = await registeredMember('Ravi', '1991');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    await page.getByText('Tulvek తెలుగు', { exact: true }).waitFor();
+    for (const tab of ['matches', 'chats', 'shortlist']) expect(await page.getByTestId(`home-tab-${tab}`).isVisible()).toBe(true);
+    expect(await page.getByTestId('placeholder-MatchesTab').textContent()).toContain(ravi.uid);
+    await page.getByTestId('home-tab-chats').click();
+    await page.getByTestId('placeholder-ChatListTab').waitFor();
+    await page.getByTestId('home-tab-matches').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home');
+
+    const menu = page.getByRole('button', { name: 'Few more' });
+    await menu.click();
+    await page.getByTestId('home-close-drawer').waitFor();
+    await page.getByTestId('drawer-name').filter({ hasText: 'Ravi' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-drawer-open');
+    // the page beside the drawer closes it again
+    await page.mouse.click(620, 700);
+    await page.getByTestId('home-close-drawer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await menu.click();
+    await page.getByTestId('home-close-drawer').waitFor();
+    await context.close();
+  });
+
+  it("saves the device's token in the member's summary with the build and no chat partner", async () => {
+    const sita = await registeredMember('Sita');
+    const { context, page } = await device();
+    const token = await signInToHome(page, sita);
+    const summary = (await app.dev.getDoc(`basicUserDetails/${sita.uid}`))!;
+    expect(summary).toMatchObject({ nm: 'Sita', tok: token, tokPr: true, ver: '22909', cW: 'noOne', lLI: { __ts: [expect.any(Number), expect.any(Number)] } });
+    // the member's pushes go to this very token
+    const [sent] = await app.dev.sendPush(sita.uid, upload);
+    expect(sent).toMatchObject({ token, delivered: true });
+    const lLi = await page.evaluate(() => window.localStorage.getItem('lLi'));
+    expect(Number(lLi)).toBeGreaterThan(Date.now() - 60 * 60 * 1000);
+    await context.close();
+  });
+
+  it('shows a push that comes while the page is in front as one notification, a second replacing it', async () => {
+    const ravi = await registeredMember('Ravi');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    await app.dev.sendPush(ravi.uid, upload);
+    await until(() => notes(page), (n) => n.length === 1, 'the first notification');
+    await app.dev.sendPush(ravi.uid, { notification: { title: 'Still no photo' }, data: { screen: 'upload_image' } });
+    const shown = await until(() => notes(page), (n) => n.length === 2, 'the second notification');
+    expect(shown).toEqual([
+      { title: 'Your photo', body: 'Upload your photo to be seen', tag: 'tulvek-0', closed: true },
+      { title: 'Still no photo', body: '', tag: 'tulvek-0', closed: false },
+    ]);
+    expect(await homeScreens(page).count()).toBe(1);
+    expect(await page.getByTestId('placeholder-PhotoUploadScreen').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the incoming-call page for a call push that names a ringing call, and nothing for a forged one', async () => {
+    const ravi = await registeredMember('Ravi');
+    const sita = await registeredMember('Sita');
+    const roomId = chatRoomIdFor(ravi.uid, sita.uid);
+    await app.dev.rtSet(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid, sTm: Date.now() });
+    const { context, page, lines } = await device();
+    await signInToHome(page, ravi);
+
+    await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: `${sita.uid}-${ravi.uid}-x` } });
+    await until(async () => lines.filter((l) => l.includes('video_call push ignored')).length, (n) => n === 1, 'the forged call to be turned away');
+    expect(await page.getByTestId('placeholder-IncomingCallScreen').count()).toBe(0);
+    expect(lines.join('\n')).not.toContain(sita.uid);
+
+    const name = '<b>Sita</b>';
+    await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name, roomId } });
+    const call = page.getByTestId('placeholder-IncomingCallScreen');
+    await call.waitFor();
+    expect(JSON.parse(((await call.textContent()) ?? '').replace(/^IncomingCallScreen/, ''))).toEqual({ userId: ravi.uid, callerId: sita.uid, callerName: name, roomId });
+    // the name is text, never markup
+    expect(await call.locator('b').count()).toBe(0);
+    expect(await notes(page)).toEqual([]);
+    await screenshot(page, 'home-incoming-call');
+    await context.close();
+  });
+
+  it('opens the photo page when the notification of a push that came while the page was hidden is clicked', async () => {
+    const ravi = await registeredMember('Ravi');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    await setHidden(page, true);
+    await app.dev.sendPush(ravi.uid, upload);
+    await until(() => notes(page), (n) => n.length === 1, 'the browser notification');
+    expect(await page.getByTestId('placeholder-PhotoUploadScreen').count()).toBe(0);
+    await page.evaluate(() => {
+      (window as unknown as { __hidden: boolean }).__hidden = false;
+      const note = (window as unknown as { __notes: { onclick: (() => void) | null }[] }).__notes[0];
+      note.onclick?.();
+    });
+    const photo = page.getByTestId('placeholder-PhotoUploadScreen');
+    await photo.waitFor();
+    expect(await photo.textContent()).toContain(JSON.stringify({ userId: ravi.uid }));
+    await context.close();
+  });
+
+  it('opens a second home screen when the page is opened again after a call push came with no page open', async () => {
+    const ravi = await registeredMember('Ravi');
+    const sita = await registeredMember('Sita');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    await page.close();
+    // the cloud notices the closed page when its socket has gone
+    await new Promise((r) => setTimeout(r, 1500));
+    const [sent] = await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: chatRoomIdFor(ravi.uid, sita.uid) } });
+    expect(sent.delivered).toBe(false);
+
+    const again = await context.newPage();
+    await again.goto(app.url);
+    await until(() => homeScreens(again).count(), (n) => n === 2, 'a second home screen');
+    expect(await again.getByTestId('placeholder-IncomingCallScreen').count()).toBe(0);
+    await context.close();
+  });
+});
