@@ -231,7 +231,7 @@ describe('Sign Out', () => {
   });
 
   it('"Yeah, Sign me Out" waits for the sign-out with the button disabled, then leaves only the sign-in page', async () => {
-    const { member, platform } = device();
+    const { member, platform } = device(undefined, { 'ratePrompt.starts': '2' });
     const signIn = new GatedSignInState(platform);
     let finish: () => void = () => {};
     signIn.gate = new Promise<void>((r) => (finish = r));
@@ -250,6 +250,8 @@ describe('Sign Out', () => {
     expect(await platform.auth.currentUser()).toBeNull();
     expect(platform.prefsStore.has('nameForSideDrawer')).toBe(false);
     expect(platform.prefsStore.has(DrawerCacheKeys.owner)).toBe(false);
+    // the rating counters belong to the device, not to the member
+    expect(platform.prefsStore.get('ratePrompt.starts')).toBe('3');
     // the device no longer answers the member's pushes
     world.cloud.sendPush(ME, { notification: { title: 'x', body: 'y' }, data: { screen: 'upload_image' } });
     await world.settle();

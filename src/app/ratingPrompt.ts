@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DEVICE_PREF_PREFIX } from '@/onboarding/SignInState';
 import type { Platform } from '@/platform/Platform';
 import type { Clock, Prefs } from '@/platform/types';
 
@@ -8,7 +7,7 @@ import { openStorePage } from './storePage';
 import { requestSystemReview } from './systemReview';
 
 /** Every device preference of the rating prompt starts with this; sign-out keeps them. */
-export const RATE_PROMPT_PREFIX = DEVICE_PREF_PREFIX;
+export const RATE_PROMPT_PREFIX = 'ratePrompt.';
 
 export const RatePromptKeys = {
   firstStart: `${RATE_PROMPT_PREFIX}firstStart`,
