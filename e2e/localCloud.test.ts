@@ -49,6 +49,16 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** Reads until the value passes (or ten seconds went by) and gives the last value read. */
+async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 100 && !ok(value); i += 1) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
 describe('the local cloud in the browser', () => {
   let app: RunningApp;
   let browser: Browser;
@@ -112,6 +122,14 @@ describe('the local cloud in the browser', () => {
     await expect(app.dev.getDoc(`basicUserDetails/${raviId}`)).resolves.toEqual({ uId: raviId, nm: 'Ravi' });
     await expect(app.dev.getDoc(`basicUserDetails/${ashaId}`)).resolves.toEqual({ uId: ashaId, nm: 'Asha' });
 
+    // the read-only document view of the development page shows what was written
+    const desk = await device();
+    await desk.page.goto(`${app.cloudUrl}/dev`);
+    await desk.page.getByRole('button', { name: 'basicUserDetails', exact: true }).click();
+    await desk.page.getByRole('button', { name: raviId, exact: true }).click();
+    await desk.page.locator('#doc-json').filter({ hasText: '"nm": "Ravi"' }).waitFor();
+    await expect(desk.page.locator('#doc-json').textContent()).resolves.toContain(`"uId": "${raviId}"`);
+
     // a page with no session reads nothing
     const stranger = await device();
     await stranger.page.goto(app.url);
@@ -144,6 +162,38 @@ describe('the local cloud in the browser', () => {
     await button.waitFor();
     await expect(currentUid(page)).resolves.toBeNull();
     await expect(app.dev.pendingSignIns()).resolves.toEqual([]);
+
+    // shutting the window counts as a cancel too: the sign-in does not wait for ever
+    const [again] = await Promise.all([page.waitForEvent('popup'), button.click()]);
+    await again.locator('button.account').first().waitFor();
+    await expect(app.dev.pendingSignIns()).resolves.toHaveLength(1);
+    await again.close();
+    await expect(eventually(() => app.dev.pendingSignIns(), (l) => l.length === 0)).resolves.toEqual([]);
+    await button.waitFor();
+    await expect(currentUid(page)).resolves.toBeNull();
+  });
+
+  it('keeps the member signed in across a reload with the session only in the page storage, until the account is disabled', async () => {
+    const { page } = await device();
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    const uid = await signIn(page, 'Lakshmi', 'lakshmi.session@example.com');
+    const session = await page.evaluate(() => JSON.parse(localStorage.getItem('localcloud.session') ?? 'null') as { session: string } | null);
+    expect(session?.session).toMatch(/^[0-9a-f]{48}$/);
+
+    await page.reload();
+    await page.getByTestId('MobileNumberPage').waitFor();
+    await expect(currentUid(page)).resolves.toBe(uid);
+    expect(said.join('\n')).not.toContain(session!.session);
+
+    // disabled from the development page: the open page loses its member at once
+    const desk = await device();
+    await desk.page.goto(`${app.cloudUrl}/dev`);
+    const row = desk.page.locator('#accounts-list tr').filter({ hasText: 'lakshmi.session@example.com' });
+    await row.getByRole('button', { name: 'Disable' }).click();
+    await row.getByRole('button', { name: 'Enable' }).waitFor();
+    await expect(eventually(() => currentUid(page), (u) => u === null)).resolves.toBeNull();
+    await expect(app.dev.accounts()).resolves.toContainEqual(expect.objectContaining({ uid, disabled: true }));
   });
 
   it('delivers a push from the development page to the open page, as a notification to a hidden one, and as the launch message of the next open', async () => {
@@ -207,12 +257,11 @@ describe('the local cloud in the browser', () => {
 
     // no page open: the next open gets it as the launch message, once
     await asha.page.close();
-    let sent = await app.dev.sendPush(ashaId, { notification: { title: 'Later', body: 'While away' }, data: { screen: 'upload_image' } });
-    for (let i = 0; i < 20 && sent[0]?.delivered; i += 1) {
-      // the cloud had not yet seen the page go: send again once it has
-      await new Promise((r) => setTimeout(r, 100));
-      sent = await app.dev.sendPush(ashaId, { notification: { title: 'Later', body: 'While away' }, data: { screen: 'upload_image' } });
-    }
+    // until the cloud has seen the page go, a push still reaches its closing socket: send again
+    const sent = await eventually(
+      () => app.dev.sendPush(ashaId, { notification: { title: 'Later', body: 'While away' }, data: { screen: 'upload_image' } }),
+      (s) => s.length === 1 && !s[0].delivered,
+    );
     expect(sent).toEqual([expect.objectContaining({ uid: ashaId, delivered: false })]);
     const again = await asha.context.newPage();
     await again.goto(app.url);
@@ -247,12 +296,8 @@ describe('the local cloud in the browser', () => {
 
     await row.getByRole('button', { name: 'Deliver to device' }).click();
     await desk.page.locator('#codes-status').filter({ hasText: 'Delivered' }).waitFor();
-    let phone: string | null | undefined = null;
-    for (let i = 0; i < 100 && !phone; i += 1) {
-      phone = (await app.dev.accounts()).find((a) => a.uid === uid)?.phone;
-      if (!phone) await new Promise((r) => setTimeout(r, 100));
-    }
-    expect(phone).toBe('+919876501234');
+    const phoneOf = async () => (await app.dev.accounts()).find((a) => a.uid === uid)?.phone ?? null;
+    await expect(eventually(phoneOf, (p) => p !== null)).resolves.toBe('+919876501234');
     await page.getByTestId('BasicDetailsPage').waitFor();
   });
 });
