@@ -173,6 +173,28 @@ describe('the local cloud in the browser', () => {
     await expect(currentUid(page)).resolves.toBeNull();
   });
 
+  it('takes the answer to a waiting sign-in from the development page, and the app shuts its chooser window', async () => {
+    const { page } = await device();
+    await page.goto(app.url);
+    const button = page.getByTestId('googleSignInButton');
+    await button.waitFor();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
+    const popupGone = popup.waitForEvent('close');
+
+    const desk = await device();
+    await desk.page.goto(`${app.cloudUrl}/dev`);
+    const row = desk.page.locator('#signins-list tr').filter({ hasText: 'google' });
+    await row.getByLabel('Name of a new account').fill('Sita');
+    await row.getByLabel('E-mail of a new account').fill('sita.desk@example.com');
+    await row.getByRole('button', { name: 'Make and sign in' }).click();
+    await desk.page.locator('#signins-status').filter({ hasText: 'Answered' }).waitFor();
+
+    await popupGone;
+    await page.getByTestId('MobileNumberPage').waitFor();
+    const uid = await currentUid(page);
+    await expect(app.dev.accounts()).resolves.toContainEqual(expect.objectContaining({ uid, name: 'Sita', email: 'sita.desk@example.com' }));
+  });
+
   it('keeps the member signed in across a reload with the session only in the page storage, until the account is disabled', async () => {
     const { page } = await device();
     const said: string[] = [];
@@ -218,7 +240,7 @@ describe('the local cloud in the browser', () => {
       await desk.page.getByLabel('Body', { exact: true }).fill(body);
       await desk.page.getByLabel('Data (key=value lines, or a JSON object)').fill(data);
       await desk.page.getByRole('button', { name: 'Send push' }).click();
-      await desk.page.locator('#push-status').filter({ hasText: 'Sent to 1 device; 1 open now' }).waitFor();
+      await desk.page.locator('#push-status').filter({ hasText: 'Sent to 1 device, open now.' }).waitFor();
     };
 
     // in front: the foreground handler, no notification

@@ -524,7 +524,9 @@ const DEV_SCRIPT = `
       var open = sent.filter(function (p) { return p.delivered; }).length;
       var tokens = sent.filter(function (p) { return p.token; }).length;
       if (!tokens) return 'Recorded, but the member has no device with a push token (the app saves one on the home screen).';
-      return 'Sent to ' + tokens + ' device' + (tokens === 1 ? '' : 's') + '; ' + open + ' open now, the rest get it when they open.';
+      var devices = tokens + ' device' + (tokens === 1 ? '' : 's');
+      if (open === tokens) return 'Sent to ' + devices + ', open now.';
+      return 'Sent to ' + devices + ': ' + open + ' open now, the others get it when they next open.';
     });
   });
 
