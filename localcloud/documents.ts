@@ -165,7 +165,10 @@ export class DocumentStore {
   /** Checks a query as the real service does and settles its full order. */
   planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
     const coll = checkCollectionPath(collPath);
-    if (spec === null || typeof spec !== 'object') fail('invalid-argument', 'The query must be an object');
+    if (spec === null || typeof spec !== 'object' || Array.isArray(spec)) fail('invalid-argument', 'The query must be an object');
+    if (spec.where !== undefined && !Array.isArray(spec.where)) fail('invalid-argument', 'Invalid query. The where filters must be a list.');
+    if (spec.orderBy !== undefined && !Array.isArray(spec.orderBy)) fail('invalid-argument', 'Invalid query. The orderings must be a list.');
+    if (spec.startAfter !== undefined && (spec.startAfter === null || typeof spec.startAfter !== 'object')) fail('invalid-argument', 'Invalid query. Bad start document.');
     const where: [string, WhereOp, unknown][] = [];
     let rangeField: string | null = null;
     let arrayContains = 0;
