@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
-import { withChooser } from './chooser';
+import { signInNew, verifyPhone } from './signInRoad';
 
 // A new member with a verified phone goes through the three registration forms and the terms
 // page in the browser, on the local cloud, and the stored documents are compared whole.
@@ -27,16 +27,14 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** A signed-in member whose phone is verified: the start-up routing opens the basic details. */
+/** A new member signs in and verifies a phone of its own: the routing opens the basic details. */
 async function verifiedMember(page: Page, name: string): Promise<Member> {
   phoneSeq += 1;
-  const account = await app.dev.makeAccount({ name, email: `${name.split(' ')[0].toLowerCase()}${phoneSeq}@example.in` });
-  const phone = `+9198765432${String(phoneSeq).padStart(2, '0')}`;
-  await app.dev.setDoc(`mobileNumberVerified/${account.uid}`, { mN: phone, uId: account.uid, eId: null });
-  await page.goto(app.url);
-  await withChooser(page, () => page.getByTestId('googleSignInButton').click(), { pick: account.uid });
-  await page.getByTestId('BasicDetailsPage').waitFor();
-  return { uid: account.uid, name };
+  const seq = phoneSeq;
+  const email = `${name.split(' ')[0].toLowerCase()}${seq}@example.in`;
+  const { uid } = await signInNew(page, app, { name, email });
+  await verifyPhone(page, app, `98765432${String(seq).padStart(2, '0')}`);
+  return { uid, name };
 }
 
 /** Pictures are taken once the dialogs' and lists' fade and slide have ended. */
