@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
-import { withChooser } from './chooser';
+import { signInExisting } from './signInRoad';
 
 // A registered member on the home screen in the browser, on the local cloud: the header and
 // tabs, the drawer toggle, the device token in the member's summary, and pushes sent through
@@ -93,8 +93,7 @@ async function device(): Promise<{ context: BrowserContext; page: Page; lines: s
 
 /** Signs the member in through the chooser and waits for the home screen and its saved token. */
 async function signInToHome(page: Page, member: Member): Promise<string> {
-  await page.goto(app.url);
-  await withChooser(page, () => page.getByTestId('googleSignInButton').click(), { pick: member.uid });
+  await signInExisting(page, app, member.uid);
   await page.getByTestId('HomeScreen').waitFor();
   return tokenOf(member);
 }
