@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 
 import { homeCloud, renderHome, routeNames, stackOf, type HomeCloud, type HomeMember } from './homeTestHarness';
 import { EXIT_TOAST, createExitGuard } from './HomeScreen';
+import { setUpScaler } from '@/ui/ScreenScaler';
 
 let log: jest.SpyInstance;
 let world: HomeCloud;
@@ -29,6 +30,16 @@ describe('HomeScreen', () => {
     for (const tab of ['matches', 'chats', 'shortlist']) expect(screen.getByTestId(`home-tab-${tab}`)).toBeTruthy();
     expect(screen.getByTestId('placeholder-MatchesTab')).toBeTruthy();
     expect(screen.getByText(JSON.stringify(paramsOf(ravi)))).toBeTruthy();
+    await world.settle();
+  });
+
+  it('sizes itself from the screen it is shown on, whatever the page before it set up', async () => {
+    setUpScaler({ width: 100, height: 100, textScale: 2 });
+    const ravi = world.member('Ravi');
+    renderHome(ravi.platform, paramsOf(ravi), undefined, { width: 720, height: 1480, textScale: 1 });
+    await screen.findByTestId('home-header');
+    expect(StyleSheet.flatten(screen.getByTestId('home-header').props.style).height).toBe(149);
+    expect(StyleSheet.flatten(screen.getByTestId('home-title').props.style).fontSize).toBe(27.5);
     await world.settle();
   });
 

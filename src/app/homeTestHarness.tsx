@@ -18,6 +18,7 @@ import { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDet
 import { CompleteProfilePage } from '@/profile/CompleteProfilePage';
 import { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
@@ -101,25 +102,34 @@ function SignInStandIn() {
   return <PlaceholderScreen name="SignInPage" />;
 }
 
-export function renderHome(platform: Platform, params: { userId: string; displayName: string }, signIn?: GatedSignInState) {
+const DESIGN_SCREEN: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, textScale: 1 };
+
+export function renderHome(
+  platform: Platform,
+  params: { userId: string; displayName: string },
+  signIn?: GatedSignInState,
+  screenSize: ScreenSize = DESIGN_SCREEN,
+) {
   const signInState = signIn ?? new GatedSignInState(platform);
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   const view = render(
     <PlatformProvider platform={platform}>
       <SignInStateContext.Provider value={signInState}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="SignInPage" component={SignInStandIn} />
-            <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} />
-            <Stack.Screen name="IncomingCallScreen" component={IncomingCallScreen} />
-            <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadScreen} />
-            <Stack.Screen name="CompleteProfilePage" component={CompleteProfilePage} />
-            <Stack.Screen name="PartnerPreferenceDetailsPage" component={PartnerPreferenceDetailsPage} />
-            <Stack.Screen name="KnowTheAppPage" component={KnowTheAppPage} />
-            <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
-            <Stack.Screen name="AppReviewPage" component={AppReviewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenSizeContext.Provider value={screenSize}>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="SignInPage" component={SignInStandIn} />
+              <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} />
+              <Stack.Screen name="IncomingCallScreen" component={IncomingCallScreen} />
+              <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadScreen} />
+              <Stack.Screen name="CompleteProfilePage" component={CompleteProfilePage} />
+              <Stack.Screen name="PartnerPreferenceDetailsPage" component={PartnerPreferenceDetailsPage} />
+              <Stack.Screen name="KnowTheAppPage" component={KnowTheAppPage} />
+              <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
+              <Stack.Screen name="AppReviewPage" component={AppReviewPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenSizeContext.Provider>
       </SignInStateContext.Provider>
     </PlatformProvider>,
   );
