@@ -255,8 +255,8 @@ describe('routing of a signed-in member', () => {
         jest.advanceTimersByTime(3000);
       });
       expect(screen.getByText('Slow / No Internet connection')).toBeTruthy();
-      expect(device.platform.toast.shown.map((t) => [t.message, t.options.backgroundColor])).toEqual([
-        ['Kindly check Internet Connection', '#F44336'],
+      expect(device.platform.toast.shown.map((t) => [t.message, t.options.backgroundColor, t.options.seconds])).toEqual([
+        ['Kindly check Internet Connection', '#F44336', 10],
       ]);
       // The first read gives up while offline; the page keeps waiting rather than going nowhere.
       await act(async () => {
@@ -265,10 +265,16 @@ describe('routing of a signed-in member', () => {
       expect(screen.getByTestId('internetCheckView')).toBeTruthy();
       expect(screen.queryByTestId('probe-HomeScreen')).toBeNull();
 
+      // Back online, the lookups run again and the wait text starts over.
+      let release: () => void = () => {};
+      device.faults.readGate = new Promise<void>((r) => (release = r));
       await act(async () => {
         cloud.setOnline(device.raw, true);
         await cloud.settle();
       });
+      expect(screen.getByText('Checking Internet connection')).toBeTruthy();
+      device.faults.readGate = null;
+      await act(async () => release());
       expect(await screen.findByTestId('probe-HomeScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();

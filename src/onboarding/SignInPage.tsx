@@ -56,7 +56,7 @@ export function SignInPage({ navigation }: ScreenProps<'SignInPage'>) {
 
   let body;
   if (snap.loading) body = <CheckingAuthenticationView />;
-  else if (snap.signedIn) body = <InternetCheckView />;
+  else if (snap.signedIn) body = <InternetCheckView key={snap.routingRuns} />;
   else
     body = (
       <SignInButtonsView

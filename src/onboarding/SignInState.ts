@@ -46,6 +46,8 @@ export interface SignInSnapshot {
   readonly waitingForFacebook: boolean;
   /** The failure dialog on show, if any. */
   readonly dialog: { readonly title: string; readonly message: string } | null;
+  /** Counts the routing runs: the internet check gives each run its own 3 seconds. */
+  readonly routingRuns: number;
 }
 
 const FRESH: SignInSnapshot = {
@@ -54,6 +56,7 @@ const FRESH: SignInSnapshot = {
   waitingForGoogle: false,
   waitingForFacebook: false,
   dialog: null,
+  routingRuns: 0,
 };
 
 /** The dialog of a failed sign-in, or null when its code has none. */
@@ -184,7 +187,7 @@ export class SignInState {
     try {
       return this.platform.connectivity.onChange((online) => {
         if (!online) {
-          void this.platform.toast.show(CONNECTIVITY_TOAST, { backgroundColor: RED, long: true }).catch(() => {});
+          void this.platform.toast.show(CONNECTIVITY_TOAST, { backgroundColor: RED, long: true, seconds: 10 }).catch(() => {});
           return;
         }
         // A routing that failed for want of a connection runs again once it is back.
@@ -279,6 +282,7 @@ export class SignInState {
   routeSignedInMember(userId: string, displayName: string | null): void {
     if (this.routing || this.pushedPage) return;
     this.routing = true;
+    this.update({ routingRuns: this.snapshot.routingRuns + 1 });
     void this.runRouting(userId, displayName, this.session);
   }
 

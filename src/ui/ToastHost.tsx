@@ -14,7 +14,7 @@ export function ToastHost({ bus }: { bus: ToastBus }) {
 
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast(null), toast.options.long ? LONG_MS : SHORT_MS);
+    const timer = setTimeout(() => setToast(null), toast.options.seconds ? toast.options.seconds * 1000 : toast.options.long ? LONG_MS : SHORT_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
