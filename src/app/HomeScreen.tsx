@@ -156,7 +156,9 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
     { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }) },
     { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-9deg'] }) },
   ];
-  const menuSize = scaleHeight(140);
+  // the circle holds the glyph with a small rim
+  const glyphSize = scaleHeight(140);
+  const menuSize = glyphSize + 8;
 
   return (
     <View style={styles.root} testID="HomeScreen">
@@ -182,7 +184,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
                 { width: menuSize, height: menuSize, borderRadius: menuSize / 2, boxShadow: `0px 0px ${scaleHeight(100) / 2}px rgba(0,0,0,0.54)` },
               ]}
             >
-              <MaterialIcon name={0xe5d2} size={menuSize * 0.6} color="#FFFFFF" />
+              <MaterialIcon name={0xe5d2} size={glyphSize} color="#FFFFFF" />
             </Pressable>
             <View style={styles.titleBox} pointerEvents="none">
               <Text allowFontScaling={false} style={[styles.title, { fontSize: scaleFont(55) }]} testID="home-title">
