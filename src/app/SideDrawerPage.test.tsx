@@ -178,6 +178,15 @@ describe('the drawer rows', () => {
     ]);
   });
 
+  it('keeps the rows out of reach while the drawer is closed', async () => {
+    const { member } = device();
+    home(member);
+    await world.settle();
+    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
+  });
+
   it.each(['drawer-photo', 'drawer-upload-photo'])('a tap on %s opens the photo page', async (testID) => {
     const { member } = device(testID === 'drawer-photo' ? undefined : { nm: 'Sita', yOB: '1996' });
     const { nav } = home(member);

@@ -153,7 +153,13 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
 
 
   return (
-    <View style={styles.page} testID="SideDrawerPage">
+    // Behind the closed home page the menu is out of reach, for screen readers too.
+    <View
+      style={styles.page}
+      testID="SideDrawerPage"
+      accessibilityElementsHidden={!opened}
+      importantForAccessibility={opened ? 'auto' : 'no-hide-descendants'}
+    >
       <StillImage source={AppStyle.drawerBackground.source} resizeMode={AppStyle.drawerBackground.resizeMode} style={styles.fill} />
       <ScrollView contentContainerStyle={{ paddingTop: scaleHeight(94), paddingBottom: scaleHeight(94) }}>
         <View style={{ width: '50%', alignItems: 'stretch' }}>
