@@ -38,6 +38,7 @@ export interface WritePlan {
 const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>=', 'array-contains'];
 const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
 
+
 export interface PlannedQuery {
   coll: string;
   where: [string, WhereOp, unknown][];
@@ -72,6 +73,10 @@ export class DocumentStore {
   private readonly delDoc: Database.Statement;
   private readonly putField: Database.Statement;
   private readonly delFields: Database.Statement;
+  private readonly probe: Database.Statement;
+  /** Below this many documents, a filter's own index drives the query (read all, then sort). */
+  selectiveRows = 1000;
+  private readonly byValue: Database.Statement;
 
   constructor(private readonly db: Db) {
     this.getStmt = db.prepare('SELECT data FROM docs WHERE coll = ? AND id = ?');
@@ -81,6 +86,10 @@ export class DocumentStore {
     this.delDoc = db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?');
     this.putField = db.prepare('INSERT INTO fields (coll, id, field, a, t, v) VALUES (?, ?, ?, ?, ?, ?)');
     this.delFields = db.prepare('DELETE FROM fields WHERE coll = ? AND id = ?');
+    this.probe = db.prepare('SELECT count(*) AS n FROM (SELECT 1 FROM fields WHERE coll = ? AND field = ? AND a = ? AND t = ? AND v IS ? LIMIT ?)');
+    this.byValue = db.prepare(
+      'SELECT d.id AS id, d.data AS data FROM fields f CROSS JOIN docs d ON d.coll = f.coll AND d.id = f.id WHERE f.coll = ? AND f.field = ? AND f.a = ? AND f.t = ? AND f.v IS ?',
+    );
   }
 
   get(path: string): StoredDoc {
@@ -255,16 +264,14 @@ export class DocumentStore {
   }
 
   query(q: PlannedQuery): StoredDoc[] {
+    const driver = this.selectiveFilter(q);
+    if (driver !== null) return this.queryByFilter(q, driver);
     const { sql, params } = this.buildSql(q);
-    let stmt = this.stmts.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare(sql);
-      this.stmts.set(sql, stmt);
-    }
     const out: StoredDoc[] = [];
-    for (const row of stmt.iterate(...params) as IterableIterator<{ id: string; data: string }>) {
-      const data = JSON.parse(row.data) as Data;
-      if (!this.matches(q, data)) continue;
+    // The index walk yields ids in the query's order; each document is read only when reached.
+    for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string }>) {
+      const data = this.read(q.coll, row.id);
+      if (!data || !this.matches(q, data)) continue;
       if (q.cursor) {
         const values = q.order.map(([f]) => fieldAt(data, f));
         if (this.compareRows(q, { id: row.id, values }, q.cursor) <= 0) continue;
@@ -273,6 +280,52 @@ export class DocumentStore {
       if (q.limit !== null && out.length >= q.limit) break;
     }
     return out;
+  }
+
+  private statement(sql: string): Database.Statement {
+    let stmt = this.stmts.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.stmts.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  /**
+   * An equality or array-contains filter that few documents pass, if the query has one: then
+   * reading those few and sorting them beats walking the order index past everyone else (a
+   * "who liked me" query over a large collection, say).
+   */
+  private selectiveFilter(q: PlannedQuery): number | null {
+    let best: number | null = null;
+    let bestCount = this.selectiveRows;
+    q.where.forEach(([field, op, value], i) => {
+      if ((op !== '==' && op !== 'array-contains') || !isScalarRank(rankOf(value))) return;
+      const [t, v] = sqlValue(value);
+      const { n } = this.probe.get(q.coll, field, op === 'array-contains' ? 1 : 0, t, v, this.selectiveRows) as { n: number };
+      if (n < bestCount) {
+        best = i;
+        bestCount = n;
+      }
+    });
+    return best;
+  }
+
+  private queryByFilter(q: PlannedQuery, index: number): StoredDoc[] {
+    const [field, op, value] = q.where[index];
+    const [t, v] = sqlValue(value);
+    const rows = this.byValue.all(q.coll, field, op === 'array-contains' ? 1 : 0, t, v) as { id: string; data: string }[];
+    const found: { id: string; values: unknown[]; data: Data }[] = [];
+    for (const row of rows) {
+      const data = JSON.parse(row.data) as Data;
+      if (!this.matches(q, data)) continue;
+      const r = { id: row.id, values: q.order.map(([f]) => fieldAt(data, f)), data };
+      if (q.cursor && this.compareRows(q, r, q.cursor) <= 0) continue;
+      found.push(r);
+    }
+    found.sort((x, y) => this.compareRows(q, x, y));
+    const picked = q.limit !== null ? found.slice(0, q.limit) : found;
+    return picked.map((r) => ({ id: r.id, path: `${q.coll}/${r.id}`, data: r.data }));
   }
 
   private buildSql(q: PlannedQuery): { sql: string; params: unknown[] } {
@@ -302,7 +355,7 @@ export class DocumentStore {
 
     if (q.order.length > 0) {
       const [field, dir] = q.order[0];
-      from = 'fields f0 CROSS JOIN docs d ON d.coll = f0.coll AND d.id = f0.id';
+      from = 'fields f0';
       src = 'f0';
       addCond(['f0.coll = ? AND f0.field = ? AND f0.a = 0', [q.coll, field]]);
       for (let i = remaining.length - 1; i >= 0; i -= 1) {
@@ -319,15 +372,17 @@ export class DocumentStore {
         joinParams.push(f);
         orderSql.push(`${a}.t ${dirOf(d)}`, `${a}.v ${dirOf(d)}`);
       });
-      if (q.cursor && q.order.length === 1) {
+      if (q.cursor) {
         const [t, v] = sqlValue(q.cursor.values[0]);
-        addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<=' : '>='} (?, ?, ?)`, [t, v, q.cursor.id]]);
+        // With one ordering the id settles ties; with more, the first field only narrows.
+        if (q.order.length === 1) addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<=' : '>='} (?, ?, ?)`, [t, v, q.cursor.id]]);
+        else if (isScalarRank(t)) addCond([`(f0.t, f0.v) ${dir === 'desc' ? '<=' : '>='} (?, ?)`, [t, v]]);
       }
     } else {
       const eqIndex = remaining.findIndex(([, op, value]) => (op === '==' || op === 'array-contains') && isScalarRank(rankOf(value)));
       if (eqIndex >= 0) {
         const [field, op, value] = remaining.splice(eqIndex, 1)[0];
-        from = 'fields f0 CROSS JOIN docs d ON d.coll = f0.coll AND d.id = f0.id';
+        from = 'fields f0';
         src = 'f0';
         addCond(['f0.coll = ? AND f0.field = ? AND f0.a = ?', [q.coll, field, op === 'array-contains' ? 1 : 0]]);
         addCond(valueCond('f0', op, value));
@@ -344,7 +399,7 @@ export class DocumentStore {
       const a = op === 'array-contains' ? 1 : 0;
       addCond([`EXISTS (SELECT 1 FROM fields x WHERE x.coll = ${src}.coll AND x.id = ${src}.id AND x.field = ? AND x.a = ${a} AND ${sql})`, [field, ...ps]]);
     }
-    const sql = `SELECT d.id AS id, d.data AS data FROM ${from} ${joins.join(' ')} WHERE ${conds.join(' AND ')} ORDER BY ${orderSql.join(', ')}`;
+    const sql = `SELECT ${src}.id AS id FROM ${from} ${joins.join(' ')} WHERE ${conds.join(' AND ')} ORDER BY ${orderSql.join(', ')}`;
     return { sql, params: [...joinParams, ...params] };
   }
 
