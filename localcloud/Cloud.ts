@@ -451,6 +451,8 @@ export class Cloud {
 
   private emitQuery(conn: Connection, sub: number, s: Extract<Sub, { kind: 'query' }>): void {
     try {
+      // Judged again each time: the member may have signed out since the listener began.
+      this.checkList(conn.uid, s.q, s.spec);
       const docs = this.docs.query(s.q).map(wireDoc);
       const text = JSON.stringify(docs);
       if (text === s.last) return;
@@ -639,6 +641,7 @@ export class Cloud {
         conn.uid = null;
         conn.session = null;
         conn.send({ ev: 'auth', user: null });
+        this.judgeListenersAgain(conn);
       }
     }
   }
@@ -724,6 +727,18 @@ export class Cloud {
     if (conn.device) this.db.prepare('UPDATE devices SET uid = NULL WHERE device = ?').run(conn.device);
     conn.uid = null;
     conn.session = null;
+    this.judgeListenersAgain(conn);
+  }
+
+  /** After the member of a connection changed: listeners it may no longer hold end with an error. */
+  private judgeListenersAgain(conn: Connection): void {
+    later(() => {
+      for (const [sub, s] of [...conn.subs]) {
+        if (s.kind === 'doc') this.emitDoc(conn, sub, s);
+        else if (s.kind === 'query') this.emitQuery(conn, sub, s);
+        else this.emitRealtime(conn, sub, s);
+      }
+    });
   }
 
   private verifyPhone(conn: Connection, phone: unknown): { verificationId: string } {

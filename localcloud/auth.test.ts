@@ -161,12 +161,22 @@ describeEachBackend(
         expect(await codeOf(d.auth.linkPhoneCredential({ verificationId, code }))).toBe('ERROR_SESSION_EXPIRED');
       });
 
-      it('signs out: no user, no writes, and the old session is dead on the cloud', async () => {
+      it('signs out: no user, no writes, no listeners, and the old session is dead on the cloud', async () => {
         const reloadable = cloud().device({ restoreFrom: d });
+        const heard: string[] = [];
+        d.documents.onQuery('things', {}, (q) => heard.push(`result ${q.size}`), (e) => heard.push(e.code));
+        d.documents.onDoc('things/x', (s) => heard.push(`doc ${s.exists}`), (e) => heard.push(`doc ${e.code}`));
+        d.realtime.onValue('messages/r', {}, (v) => heard.push(`value ${JSON.stringify(v)}`), (e) => heard.push(`value ${e.code}`));
+        await eventually(() => expect(heard.sort()).toEqual(['doc false', 'result 0', 'value null']));
         expect((await reloadable.auth.currentUser())?.uid).toBe(me.uid);
         await d.auth.signOut();
         expect(await d.auth.currentUser()).toBeNull();
         expect(await codeOf(d.documents.set('things/x', { n: 1 }))).toBe('permission-denied');
+        await eventually(() => expect(heard.slice(3).sort()).toEqual(['doc permission-denied', 'permission-denied', 'value permission-denied']));
+        await reloadable.documents.set('things/x', { n: 2 });
+        await reloadable.realtime.set('messages/r/m', { tx: 'hi' });
+        await cloud().settle();
+        expect(heard).toHaveLength(6);
         // A page that kept the old session finds it ended at its next connection.
         expect(await cloud().device({ restoreFrom: reloadable }).auth.currentUser()).toBeNull();
       });
