@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform as OS, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +13,10 @@ import { PhoneFrame } from '@/ui/PhoneFrame';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { AppNavigator } from './AppNavigator';
-import { exposeForBrowserTests } from './devHooks';
+import { exposeForBrowserTests, exposeNavigationForBrowserTests } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { initLocalNotifications } from './localNotifications';
+import type { RootStackParamList } from './navigation';
 
 const documentTitle = { formatter: () => '' };
 
@@ -28,6 +29,11 @@ const showGallery = () => GalleryScreen !== null && OS.OS === 'web' && window.lo
 export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
   const [platform] = useState(() => exposeForBrowserTests(given ?? createPlatform(readSettings())));
   const [signInState] = useState(() => new SignInState(platform));
+  const [navigation] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    exposeNavigationForBrowserTests(ref);
+    return ref;
+  });
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -45,7 +51,7 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
                   <GalleryScreen />
                 </Suspense>
               ) : (
-                <NavigationContainer documentTitle={documentTitle} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <NavigationContainer ref={navigation} documentTitle={documentTitle} theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
                   <AppNavigator />
                 </NavigationContainer>
               )}
