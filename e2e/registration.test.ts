@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from "./app";
-import { launchBrowser, phoneContext, screenshot } from "./browser";
-import { signInNew, verifyPhone } from "./signInRoad";
+import { startApp, type RunningApp } from './app';
+import { launchBrowser, phoneContext, screenshot } from './browser';
+import { signInNew, verifyPhone } from './signInRoad';
 
 // A new member with a verified phone goes through the three registration forms and the terms
 // page in the browser, on the local cloud, and the stored documents are compared whole.
@@ -31,9 +31,9 @@ afterAll(async () => {
 async function verifiedMember(page: Page, name: string): Promise<Member> {
   phoneSeq += 1;
   const seq = phoneSeq;
-  const email = `${name.split(" ")[0].toLowerCase()}${seq}@example.in`;
+  const email = `${name.split(' ')[0].toLowerCase()}${seq}@example.in`;
   const { uid } = await signInNew(page, app, { name, email });
-  await verifyPhone(page, app, `98765432${String(seq).padStart(2, "0")}`);
+  await verifyPhone(page, app, `98765432${String(seq).padStart(2, '0')}`);
   return { uid, name };
 }
 
@@ -47,47 +47,28 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const onPage = (page: Page, name: string) => page.getByTestId(name);
 
-async function choose(
-  page: Page,
-  pageName: string,
-  field: string,
-  item: string,
-): Promise<void> {
+async function choose(page: Page, pageName: string, field: string, item: string): Promise<void> {
   await onPage(page, pageName).getByTestId(`${field}-field`).click();
   const list = page.getByTestId(`${field}-list`);
-  await list.getByRole("button", { name: item, exact: true }).click();
-  await list.waitFor({ state: "detached" });
+  await list.getByRole('button', { name: item, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
 }
 
-async function valueOf(
-  page: Page,
-  pageName: string,
-  field: string,
-): Promise<string> {
-  const label =
-    (await onPage(page, pageName)
-      .getByTestId(`${field}-field`)
-      .getAttribute("aria-label")) ?? "";
-  return label.slice(label.indexOf(": ") + 2);
+async function valueOf(page: Page, pageName: string, field: string): Promise<string> {
+  const label = (await onPage(page, pageName).getByTestId(`${field}-field`).getAttribute('aria-label')) ?? '';
+  return label.slice(label.indexOf(': ') + 2);
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).waitFor();
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor();
 }
 
-async function expectMessages(
-  page: Page,
-  pageName: string,
-  messages: string[],
-): Promise<void> {
-  for (const message of messages)
-    await onPage(page, pageName).getByText(message, { exact: true }).waitFor();
+async function expectMessages(page: Page, pageName: string, messages: string[]): Promise<void> {
+  for (const message of messages) await onPage(page, pageName).getByText(message, { exact: true }).waitFor();
 }
 
 /** The stored time `cO` is checked apart: it is the phone's clock at the save. */
-async function docWithoutCreation(
-  path: string,
-): Promise<Record<string, unknown> | null> {
+async function docWithoutCreation(path: string): Promise<Record<string, unknown> | null> {
   const doc = await app.dev.getDoc(path);
   if (!doc) return doc;
   const { cO, ...rest } = doc;
@@ -95,10 +76,7 @@ async function docWithoutCreation(
   return rest;
 }
 
-async function eventually<T>(
-  read: () => Promise<T>,
-  expected: T,
-): Promise<void> {
+async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
   const until = Date.now() + 10000;
   for (;;) {
     const got = await read();
@@ -113,379 +91,325 @@ async function eventually<T>(
 }
 
 const EMPTY_PARTNER_KEYS = {
-  pBB: "",
-  pBA: "",
-  pMP: "",
-  pRC: "",
-  pCS: "",
-  pMT: "",
-  pCC: "",
-  pEO: "",
-  pHa: "",
+  pBB: '',
+  pBA: '',
+  pMP: '',
+  pRC: '',
+  pCS: '',
+  pMT: '',
+  pCC: '',
+  pEO: '',
+  pHa: '',
 };
 
-describe("registration in the browser", () => {
-  it("takes a verified member through the wizard to the home screen, and a reload goes straight home", async () => {
+describe('registration in the browser', () => {
+  it('takes a verified member through the wizard to the home screen, and a reload goes straight home', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    const me = await verifiedMember(page, "Ravi Kumar");
-    const B = "BasicDetailsPage";
+    const me = await verifiedMember(page, 'Ravi Kumar');
+    const B = 'BasicDetailsPage';
 
     // Basic details: the browser's back is refused with the dialog.
     await page.evaluate(() => window.history.back());
-    await page.getByTestId("no-going-back-dialog").waitFor();
-    await shot(page, "registration-basic-no-going-back");
-    await page.getByTestId("no-going-back-ok").click();
-    await page
-      .getByTestId("no-going-back-dialog")
-      .waitFor({ state: "detached" });
+    await page.getByTestId('no-going-back-dialog').waitFor();
+    await shot(page, 'registration-basic-no-going-back');
+    await page.getByTestId('no-going-back-ok').click();
+    await page.getByTestId('no-going-back-dialog').waitFor({ state: 'detached' });
     expect(page.url()).toContain(app.url);
     await onPage(page, B).waitFor();
 
-    await shot(page, "registration-basic-empty");
-    await onPage(page, B).getByTestId("save-button").click();
-    await expectToast(page, "Scroll Up & Correct the Errors");
+    await shot(page, 'registration-basic-empty');
+    await onPage(page, B).getByTestId('save-button').click();
+    await expectToast(page, 'Scroll Up & Correct the Errors');
     await expectMessages(page, B, [
-      "Name is Mandatory, Do not left it blank",
-      "Select the correct Gender",
-      "Select your Religion",
-      "Select your Caste",
-      "Select your birth Star",
+      'Name is Mandatory, Do not left it blank',
+      'Select the correct Gender',
+      'Select your Religion',
+      'Select your Caste',
+      'Select your birth Star',
     ]);
-    await shot(page, "registration-basic-errors");
+    await shot(page, 'registration-basic-errors');
 
-    await onPage(page, B).getByTestId("name-field").fill("ravi kumar9");
-    expect(await onPage(page, B).getByTestId("name-field").inputValue()).toBe(
-      "Ravi Kumar",
-    );
-    await onPage(page, B).getByTestId("gender-field").click();
-    await shot(page, "registration-basic-gender-open");
-    await page
-      .getByTestId("gender-list")
-      .getByRole("button", { name: "Male", exact: true })
-      .click();
-    await onPage(page, B).getByTestId("profile-for-line").waitFor();
+    await onPage(page, B).getByTestId('name-field').fill('ravi kumar9');
+    expect(await onPage(page, B).getByTestId('name-field').inputValue()).toBe('Ravi Kumar');
+    await onPage(page, B).getByTestId('gender-field').click();
+    await shot(page, 'registration-basic-gender-open');
+    await page.getByTestId('gender-list').getByRole('button', { name: 'Male', exact: true }).click();
+    await onPage(page, B).getByTestId('profile-for-line').waitFor();
 
-    await onPage(page, B).getByTestId("birth-date-row").click();
-    const dateInput = page.getByTestId("birth-date-input");
-    expect(await dateInput.inputValue()).toBe("1995-01-01");
-    await shot(page, "registration-basic-date-picker");
-    await dateInput.fill("1999-11-09");
-    await page.getByTestId("birth-date-done").click();
-    await page.getByTestId("birth-date-sheet").waitFor({ state: "detached" });
-    await expect(
-      onPage(page, B).getByTestId("birth-year").textContent(),
-    ).resolves.toContain("1999");
-    await expect(
-      onPage(page, B).getByTestId("birth-month").textContent(),
-    ).resolves.toContain("11");
+    await onPage(page, B).getByTestId('birth-date-row').click();
+    const dateInput = page.getByTestId('birth-date-input');
+    expect(await dateInput.inputValue()).toBe('1995-01-01');
+    await shot(page, 'registration-basic-date-picker');
+    await dateInput.fill('1999-11-09');
+    await page.getByTestId('birth-date-done').click();
+    await page.getByTestId('birth-date-sheet').waitFor({ state: 'detached' });
+    await expect(onPage(page, B).getByTestId('birth-year').textContent()).resolves.toContain('1999');
+    await expect(onPage(page, B).getByTestId('birth-month').textContent()).resolves.toContain('11');
 
-    await choose(page, B, "marital-status", "Divorced");
-    await choose(page, B, "religion", "Hindu");
-    await choose(page, B, "caste", "Kamma");
-    await choose(page, B, "star", "Revati");
-    await onPage(page, B).getByTestId("save-button").click();
-    await page.getByTestId("save-form-dialog").waitFor();
-    await shot(page, "registration-basic-save-dialog");
-    await page.getByTestId("save-form-check-again").click();
-    expect(await valueOf(page, B, "caste")).toBe("Kamma");
-    await onPage(page, B).getByTestId("save-button").click();
-    await page.getByTestId("save-form-confirm").dblclick();
+    await choose(page, B, 'marital-status', 'Divorced');
+    await choose(page, B, 'religion', 'Hindu');
+    await choose(page, B, 'caste', 'Kamma');
+    await choose(page, B, 'star', 'Revati');
+    await onPage(page, B).getByTestId('save-button').click();
+    await page.getByTestId('save-form-dialog').waitFor();
+    await shot(page, 'registration-basic-save-dialog');
+    await page.getByTestId('save-form-check-again').click();
+    expect(await valueOf(page, B, 'caste')).toBe('Kamma');
+    await onPage(page, B).getByTestId('save-button').click();
+    await page.getByTestId('save-form-confirm').dblclick();
 
     // Additional details.
-    const A = "AdditionalDetailsPage";
+    const A = 'AdditionalDetailsPage';
     await onPage(page, A).waitFor();
     await eventually(() => docWithoutCreation(`basicUserDetails/${me.uid}`), {
-      nm: "Ravi Kumar",
-      gn: "Male",
-      dOB: "1999 - 11 - 9",
-      yOB: "1999",
-      mS: "Divorced",
-      pS: "Fit & Fine",
-      cMP: "DivorcedFit & Fine",
-      rl: "Hindu",
-      cs: "Kamma",
-      cRC: "HinduKamma",
-      st: "Revati",
+      nm: 'Ravi Kumar',
+      gn: 'Male',
+      dOB: '1999 - 11 - 9',
+      yOB: '1999',
+      mS: 'Divorced',
+      pS: 'Fit & Fine',
+      cMP: 'DivorcedFit & Fine',
+      rl: 'Hindu',
+      cs: 'Kamma',
+      cRC: 'HinduKamma',
+      st: 'Revati',
       uId: me.uid,
       bPIU: false,
-      tok: "",
+      tok: '',
       tokPr: false,
     });
     expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual({
-      pG: "Female",
+      pG: 'Female',
       uId: me.uid,
       ...EMPTY_PARTNER_KEYS,
     });
     expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${me.uid}`)).toEqual({
       uId: me.uid,
     });
-    expect(
-      await app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`),
-    ).toBeNull();
+    expect(await app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`)).toBeNull();
 
-    await shot(page, "registration-additional");
-    await onPage(page, A).getByTestId("save-button").click();
-    await expectToast(page, "Scroll Up & Correct the Errors");
-    await expectMessages(page, A, ["Select the correct Height"]);
-    await choose(page, A, "height", "5 ft 6 In / 168 Cms");
-    await choose(page, A, "eating", "Non-Vegetarian");
-    await choose(page, A, "profile-creator", "Father");
-    await onPage(page, A).getByTestId("save-button").dblclick();
+    await shot(page, 'registration-additional');
+    await onPage(page, A).getByTestId('save-button').click();
+    await expectToast(page, 'Scroll Up & Correct the Errors');
+    await expectMessages(page, A, ['Select the correct Height']);
+    await choose(page, A, 'height', '5 ft 6 In / 168 Cms');
+    await choose(page, A, 'eating', 'Non-Vegetarian');
+    await choose(page, A, 'profile-creator', 'Father');
+    await onPage(page, A).getByTestId('save-button').dblclick();
 
     // Further details.
-    const F = "FurtherDetailsPage";
+    const F = 'FurtherDetailsPage';
     await onPage(page, F).waitFor();
-    await eventually(
-      () => app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`),
-      { uId: me.uid },
-    );
-    expect(
-      await docWithoutCreation(`basicUserDetails/${me.uid}`),
-    ).toMatchObject({
-      eH: "Non-Vegetarian",
-      dH: "Never Drinks",
-      sH: "Never Smokes",
-      cH: "Non-VegetarianNever DrinksNever Smokes",
-      mT: "Telugu",
-      ht: "5 ft 6 In / 168 Cms",
+    await eventually(() => app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`), { uId: me.uid });
+    expect(await docWithoutCreation(`basicUserDetails/${me.uid}`)).toMatchObject({
+      eH: 'Non-Vegetarian',
+      dH: 'Never Drinks',
+      sH: 'Never Smokes',
+      cH: 'Non-VegetarianNever DrinksNever Smokes',
+      mT: 'Telugu',
+      ht: '5 ft 6 In / 168 Cms',
     });
     expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual({
-      pG: "Female",
+      pG: 'Female',
       uId: me.uid,
       ...EMPTY_PARTNER_KEYS,
-      pCF: "Father",
-      do: "Not Sure",
+      pCF: 'Father',
+      do: 'Not Sure',
     });
     expect(await app.dev.getDoc(`furtherUserDetails/${me.uid}`)).toBeNull();
 
-    await onPage(page, F).getByTestId("save-button").click();
-    await expectToast(page, "Scroll Up & Correct the Errors");
+    await onPage(page, F).getByTestId('save-button').click();
+    await expectToast(page, 'Scroll Up & Correct the Errors');
     await expectMessages(page, F, [
-      "Please Select the Country",
-      "Please Select the City",
-      "Please enter the locality, min. 04 characters",
-      "Select the education, the bride/groom had completed",
-      "Select what the bride/groom is doing presently.",
-      "min. 04 characters or type Not Applicable",
+      'Please Select the Country',
+      'Please Select the City',
+      'Please enter the locality, min. 04 characters',
+      'Select the education, the bride/groom had completed',
+      'Select what the bride/groom is doing presently.',
+      'min. 04 characters or type Not Applicable',
     ]);
-    await shot(page, "registration-further-errors");
-    await choose(page, F, "country-state", "India - Telangana");
-    await onPage(page, F).getByTestId("city-field").click();
-    await shot(page, "registration-further-city-open");
-    await page
-      .getByTestId("city-list")
-      .getByRole("button", { name: "Warangal", exact: true })
-      .click();
-    await onPage(page, F).getByTestId("locality-field").fill("hanamkonda");
-    await choose(page, F, "education", "B.E / B.Tech");
-    await choose(page, F, "occupation", "Software Professional");
-    await onPage(page, F)
-      .getByTestId("organisation-field")
-      .fill("tulvek soft pvt. ltd.");
-    await choose(page, F, "rupee-income", "10 - 20 lakhs");
-    await choose(page, F, "currency", "GBP of UK");
-    expect(await valueOf(page, F, "usd-income")).toBe("75k - 100k");
-    expect(
-      await onPage(page, F).getByTestId("rupee-income-field").count(),
-    ).toBe(0);
-    await shot(page, "registration-further-usd");
-    await choose(page, F, "currency", "Rs. of India");
-    expect(await valueOf(page, F, "rupee-income")).toBe("10 - 20 lakhs");
-    await shot(page, "registration-further-filled");
-    await onPage(page, F).getByTestId("save-button").dblclick();
+    await shot(page, 'registration-further-errors');
+    await choose(page, F, 'country-state', 'India - Telangana');
+    await onPage(page, F).getByTestId('city-field').click();
+    await shot(page, 'registration-further-city-open');
+    await page.getByTestId('city-list').getByRole('button', { name: 'Warangal', exact: true }).click();
+    await onPage(page, F).getByTestId('locality-field').fill('hanamkonda');
+    await choose(page, F, 'education', 'B.E / B.Tech');
+    await choose(page, F, 'occupation', 'Software Professional');
+    await onPage(page, F).getByTestId('organisation-field').fill('tulvek soft pvt. ltd.');
+    await choose(page, F, 'rupee-income', '10 - 20 lakhs');
+    await choose(page, F, 'currency', 'GBP of UK');
+    expect(await valueOf(page, F, 'usd-income')).toBe('75k - 100k');
+    expect(await onPage(page, F).getByTestId('rupee-income-field').count()).toBe(0);
+    await shot(page, 'registration-further-usd');
+    await choose(page, F, 'currency', 'Rs. of India');
+    expect(await valueOf(page, F, 'rupee-income')).toBe('10 - 20 lakhs');
+    await shot(page, 'registration-further-filled');
+    await onPage(page, F).getByTestId('save-button').dblclick();
 
     // Terms.
-    const T = "TermsConsentPage";
+    const T = 'TermsConsentPage';
     await onPage(page, T).waitFor();
     await eventually(() => app.dev.getDoc(`furtherUserDetails/${me.uid}`), {
-      cu: "Rs. of India",
+      cu: 'Rs. of India',
       uId: me.uid,
     });
     expect(await docWithoutCreation(`basicUserDetails/${me.uid}`)).toEqual({
-      nm: "Ravi Kumar",
-      gn: "Male",
-      dOB: "1999 - 11 - 9",
-      yOB: "1999",
-      mS: "Divorced",
-      pS: "Fit & Fine",
-      cMP: "DivorcedFit & Fine",
-      rl: "Hindu",
-      cs: "Kamma",
-      cRC: "HinduKamma",
-      st: "Revati",
+      nm: 'Ravi Kumar',
+      gn: 'Male',
+      dOB: '1999 - 11 - 9',
+      yOB: '1999',
+      mS: 'Divorced',
+      pS: 'Fit & Fine',
+      cMP: 'DivorcedFit & Fine',
+      rl: 'Hindu',
+      cs: 'Kamma',
+      cRC: 'HinduKamma',
+      st: 'Revati',
       uId: me.uid,
       bPIU: false,
-      tok: "",
+      tok: '',
       tokPr: false,
-      eH: "Non-Vegetarian",
-      dH: "Never Drinks",
-      sH: "Never Smokes",
-      cH: "Non-VegetarianNever DrinksNever Smokes",
-      mT: "Telugu",
-      ht: "5 ft 6 In / 168 Cms",
-      cu: "Rs. of India",
-      sl: "10 - 20 lakhs",
-      cCS: "Rs. of India10 - 20 lakhs",
-      cn: "India - Telangana",
-      ct: "Warangal",
-      cCC: "India - TelanganaWarangal",
-      ed: "B.E / B.Tech",
-      oc: "Software Professional",
-      cEO: "B.E / B.TechSoftware Professional",
+      eH: 'Non-Vegetarian',
+      dH: 'Never Drinks',
+      sH: 'Never Smokes',
+      cH: 'Non-VegetarianNever DrinksNever Smokes',
+      mT: 'Telugu',
+      ht: '5 ft 6 In / 168 Cms',
+      cu: 'Rs. of India',
+      sl: '10 - 20 lakhs',
+      cCS: 'Rs. of India10 - 20 lakhs',
+      cn: 'India - Telangana',
+      ct: 'Warangal',
+      cCC: 'India - TelanganaWarangal',
+      ed: 'B.E / B.Tech',
+      oc: 'Software Professional',
+      cEO: 'B.E / B.TechSoftware Professional',
     });
     expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual({
-      pG: "Female",
+      pG: 'Female',
       uId: me.uid,
       ...EMPTY_PARTNER_KEYS,
-      pCF: "Father",
-      do: "Not Sure",
-      lc: "Hanamkonda",
-      eI: "Private",
-      cmp: "Tulvek Soft Pvt. Ltd.",
+      pCF: 'Father',
+      do: 'Not Sure',
+      lc: 'Hanamkonda',
+      eI: 'Private',
+      cmp: 'Tulvek Soft Pvt. Ltd.',
     });
-    await shot(page, "registration-terms");
-    await onPage(page, T).getByTestId("agree-button").dblclick();
-    await page.getByTestId("HomeScreen").waitFor();
-    await shot(page, "registration-home");
+    await shot(page, 'registration-terms');
+    await onPage(page, T).getByTestId('agree-button').dblclick();
+    await page.getByTestId('HomeScreen').waitFor();
+    await shot(page, 'registration-home');
     // Every double tap opened one page: the stack holds each page once.
-    for (const name of [B, A, F, T, "HomeScreen"])
-      expect(await page.getByTestId(name).count()).toBe(1);
+    for (const name of [B, A, F, T, 'HomeScreen']) expect(await page.getByTestId(name).count()).toBe(1);
 
     await page.reload();
-    await page.getByTestId("HomeScreen").waitFor();
-    expect(await page.getByTestId("BasicDetailsPage").count()).toBe(0);
-    expect(await page.getByTestId("TermsConsentPage").count()).toBe(0);
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.getByTestId('BasicDetailsPage').count()).toBe(0);
+    expect(await page.getByTestId('TermsConsentPage').count()).toBe(0);
     await context.close();
   });
 
   it('keeps two members registering at once apart; "Student" stores the defaults of no work', async () => {
-    const contexts = await Promise.all([
-      phoneContext(browser),
-      phoneContext(browser),
-    ]);
+    const contexts = await Promise.all([phoneContext(browser), phoneContext(browser)]);
     const [pa, pb] = await Promise.all(contexts.map((c) => c.newPage()));
-    const [a, b] = await Promise.all([
-      verifiedMember(pa, "Anil Varma"),
-      verifiedMember(pb, "Sita Devi"),
-    ]);
+    const [a, b] = await Promise.all([verifiedMember(pa, 'Anil Varma'), verifiedMember(pb, 'Sita Devi')]);
 
-    const basic = async (
-      page: Page,
-      name: string,
-      gender: string,
-      religion: string,
-      caste: string,
-    ) => {
-      await onPage(page, "BasicDetailsPage")
-        .getByTestId("name-field")
-        .fill(name);
-      await choose(page, "BasicDetailsPage", "gender", gender);
-      await choose(page, "BasicDetailsPage", "religion", religion);
-      await choose(page, "BasicDetailsPage", "caste", caste);
-      await choose(page, "BasicDetailsPage", "star", "Rohini");
-      await onPage(page, "BasicDetailsPage").getByTestId("save-button").click();
-      await page.getByTestId("save-form-confirm").click();
-      await choose(
-        page,
-        "AdditionalDetailsPage",
-        "height",
-        "5 ft 2 In / 157 Cms",
-      );
-      await onPage(page, "AdditionalDetailsPage")
-        .getByTestId("save-button")
-        .click();
-      await onPage(page, "FurtherDetailsPage").waitFor();
+    const basic = async (page: Page, name: string, gender: string, religion: string, caste: string) => {
+      await onPage(page, 'BasicDetailsPage').getByTestId('name-field').fill(name);
+      await choose(page, 'BasicDetailsPage', 'gender', gender);
+      await choose(page, 'BasicDetailsPage', 'religion', religion);
+      await choose(page, 'BasicDetailsPage', 'caste', caste);
+      await choose(page, 'BasicDetailsPage', 'star', 'Rohini');
+      await onPage(page, 'BasicDetailsPage').getByTestId('save-button').click();
+      await page.getByTestId('save-form-confirm').click();
+      await choose(page, 'AdditionalDetailsPage', 'height', '5 ft 2 In / 157 Cms');
+      await onPage(page, 'AdditionalDetailsPage').getByTestId('save-button').click();
+      await onPage(page, 'FurtherDetailsPage').waitFor();
     };
-    await Promise.all([
-      basic(pa, "anil varma", "Male", "Hindu", "Kapu"),
-      basic(pb, "sita devi", "Female", "Christain", "Roman Catholic"),
-    ]);
+    await Promise.all([basic(pa, 'anil varma', 'Male', 'Hindu', 'Kapu'), basic(pb, 'sita devi', 'Female', 'Christain', 'Roman Catholic')]);
 
     const further = async (page: Page, occupation: string) => {
-      const F = "FurtherDetailsPage";
-      await choose(page, F, "country-state", "Singapore");
-      await choose(page, F, "city", "Singapore");
-      await onPage(page, F).getByTestId("locality-field").fill("orchard");
-      await choose(page, F, "education", "MBA");
-      await choose(page, F, "occupation", "Clerk");
-      await onPage(page, F).getByTestId("organisation-field").fill("abcd");
-      await choose(page, F, "currency", "SGD of Singapore");
-      if (occupation !== "Clerk") {
-        await choose(page, F, "occupation", occupation);
-        expect(await onPage(page, F).getByTestId("work-card").count()).toBe(0);
-        await shot(page, "registration-further-student");
+      const F = 'FurtherDetailsPage';
+      await choose(page, F, 'country-state', 'Singapore');
+      await choose(page, F, 'city', 'Singapore');
+      await onPage(page, F).getByTestId('locality-field').fill('orchard');
+      await choose(page, F, 'education', 'MBA');
+      await choose(page, F, 'occupation', 'Clerk');
+      await onPage(page, F).getByTestId('organisation-field').fill('abcd');
+      await choose(page, F, 'currency', 'SGD of Singapore');
+      if (occupation !== 'Clerk') {
+        await choose(page, F, 'occupation', occupation);
+        expect(await onPage(page, F).getByTestId('work-card').count()).toBe(0);
+        await shot(page, 'registration-further-student');
       }
-      await onPage(page, F).getByTestId("save-button").click();
-      await onPage(page, "TermsConsentPage").waitFor();
+      await onPage(page, F).getByTestId('save-button').click();
+      await onPage(page, 'TermsConsentPage').waitFor();
     };
-    await Promise.all([further(pa, "Clerk"), further(pb, "Student")]);
+    await Promise.all([further(pa, 'Clerk'), further(pb, 'Student')]);
 
     await eventually(() => app.dev.getDoc(`furtherUserDetails/${b.uid}`), {
-      cu: "Rs. of India",
+      cu: 'Rs. of India',
       uId: b.uid,
     });
     await eventually(() => app.dev.getDoc(`furtherUserDetails/${a.uid}`), {
-      cu: "SGD of Singapore",
+      cu: 'SGD of Singapore',
       uId: a.uid,
     });
     expect(await docWithoutCreation(`basicUserDetails/${b.uid}`)).toEqual({
-      nm: "Sita Devi",
-      gn: "Female",
-      dOB: "1995 - Jan - 01",
-      yOB: "1995",
-      mS: "Never Married",
-      pS: "Fit & Fine",
-      cMP: "Never MarriedFit & Fine",
-      rl: "Christain",
-      cs: "Roman Catholic",
-      cRC: "ChristainRoman Catholic",
-      st: "Rohini",
+      nm: 'Sita Devi',
+      gn: 'Female',
+      dOB: '1995 - Jan - 01',
+      yOB: '1995',
+      mS: 'Never Married',
+      pS: 'Fit & Fine',
+      cMP: 'Never MarriedFit & Fine',
+      rl: 'Christain',
+      cs: 'Roman Catholic',
+      cRC: 'ChristainRoman Catholic',
+      st: 'Rohini',
       uId: b.uid,
       bPIU: false,
-      tok: "",
+      tok: '',
       tokPr: false,
-      eH: "Vegetarian",
-      dH: "Never Drinks",
-      sH: "Never Smokes",
-      cH: "VegetarianNever DrinksNever Smokes",
-      mT: "Telugu",
-      ht: "5 ft 2 In / 157 Cms",
-      cu: "Rs. of India",
-      sl: "0 - 2 lakhs",
-      cCS: "Rs. of India0 - 2 lakhs",
-      cn: "Singapore",
-      ct: "Singapore",
-      cCC: "SingaporeSingapore",
-      ed: "MBA",
-      oc: "Student",
-      cEO: "MBAStudent",
+      eH: 'Vegetarian',
+      dH: 'Never Drinks',
+      sH: 'Never Smokes',
+      cH: 'VegetarianNever DrinksNever Smokes',
+      mT: 'Telugu',
+      ht: '5 ft 2 In / 157 Cms',
+      cu: 'Rs. of India',
+      sl: '0 - 2 lakhs',
+      cCS: 'Rs. of India0 - 2 lakhs',
+      cn: 'Singapore',
+      ct: 'Singapore',
+      cCC: 'SingaporeSingapore',
+      ed: 'MBA',
+      oc: 'Student',
+      cEO: 'MBAStudent',
     });
     expect(await app.dev.getDoc(`additionalUserDetails/${b.uid}`)).toEqual({
-      pG: "Male",
+      pG: 'Male',
       uId: b.uid,
       ...EMPTY_PARTNER_KEYS,
-      pCF: "Self",
-      do: "Not Sure",
-      lc: "Orchard",
-      eI: "Others",
-      cmp: "Not Applicable",
+      pCF: 'Self',
+      do: 'Not Sure',
+      lc: 'Orchard',
+      eI: 'Others',
+      cmp: 'Not Applicable',
     });
-    expect(await docWithoutCreation(`basicUserDetails/${a.uid}`)).toMatchObject(
-      {
-        nm: "Anil Varma",
-        gn: "Male",
-        rl: "Hindu",
-        cs: "Kapu",
-        uId: a.uid,
-        cu: "SGD of Singapore",
-        sl: "75k - 100k",
-        oc: "Clerk",
-      },
-    );
-    expect(
-      await app.dev.getDoc(`additionalUserDetails/${a.uid}`),
-    ).toMatchObject({ pG: "Female", uId: a.uid, cmp: "Abcd", eI: "Private" });
+    expect(await docWithoutCreation(`basicUserDetails/${a.uid}`)).toMatchObject({
+      nm: 'Anil Varma',
+      gn: 'Male',
+      rl: 'Hindu',
+      cs: 'Kapu',
+      uId: a.uid,
+      cu: 'SGD of Singapore',
+      sl: '75k - 100k',
+      oc: 'Clerk',
+    });
+    expect(await app.dev.getDoc(`additionalUserDetails/${a.uid}`)).toMatchObject({ pG: 'Female', uId: a.uid, cmp: 'Abcd', eI: 'Private' });
     expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${a.uid}`)).toEqual({
       uId: a.uid,
     });
@@ -494,59 +418,59 @@ describe("registration in the browser", () => {
     });
     await Promise.all(contexts.map((c) => c.close()));
   });
-  it("opens each editor with the stored values and changes only the field that was edited", async () => {
+  it('opens each editor with the stored values and changes only the field that was edited', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const me = await signInNew(page, app, {
-      name: "Lakshmi Prasad",
-      email: "lakshmi.editor@example.in",
+      name: 'Lakshmi Prasad',
+      email: 'lakshmi.editor@example.in',
     });
     const basic = {
-      nm: "Lakshmi Prasad",
-      gn: "Female",
-      dOB: "1996 - 3 - 14",
-      yOB: "1996",
-      mS: "Never Married",
-      pS: "Fit & Fine",
-      cMP: "Never MarriedFit & Fine",
-      rl: "Hindu",
-      cs: "Kamma",
-      cRC: "HinduKamma",
-      st: "Rohini",
+      nm: 'Lakshmi Prasad',
+      gn: 'Female',
+      dOB: '1996 - 3 - 14',
+      yOB: '1996',
+      mS: 'Never Married',
+      pS: 'Fit & Fine',
+      cMP: 'Never MarriedFit & Fine',
+      rl: 'Hindu',
+      cs: 'Kamma',
+      cRC: 'HinduKamma',
+      st: 'Rohini',
       uId: me.uid,
       bPIU: false,
-      tok: "",
+      tok: '',
       tokPr: false,
-      eH: "Non-Vegetarian",
-      dH: "Occasionally",
-      sH: "Yes",
-      cH: "Non-VegetarianOccasionallyYes",
-      mT: "Telugu",
-      ht: "5 ft 6 In / 168 Cms",
-      cu: "Rs. of India",
-      sl: "10 - 20 lakhs",
-      cCS: "Rs. of India10 - 20 lakhs",
-      cn: "India - Telangana",
-      ct: "Warangal",
-      cCC: "India - TelanganaWarangal",
-      ed: "B.E / B.Tech",
-      oc: "Software Professional",
-      cEO: "B.E / B.TechSoftware Professional",
+      eH: 'Non-Vegetarian',
+      dH: 'Occasionally',
+      sH: 'Yes',
+      cH: 'Non-VegetarianOccasionallyYes',
+      mT: 'Telugu',
+      ht: '5 ft 6 In / 168 Cms',
+      cu: 'Rs. of India',
+      sl: '10 - 20 lakhs',
+      cCS: 'Rs. of India10 - 20 lakhs',
+      cn: 'India - Telangana',
+      ct: 'Warangal',
+      cCC: 'India - TelanganaWarangal',
+      ed: 'B.E / B.Tech',
+      oc: 'Software Professional',
+      cEO: 'B.E / B.TechSoftware Professional',
     };
     const additional = {
-      pG: "Male",
+      pG: 'Male',
       uId: me.uid,
       ...EMPTY_PARTNER_KEYS,
-      pCF: "Father",
-      do: "Not Sure",
-      lc: "Hanamkonda",
-      eI: "Private",
-      cmp: "Tulvek Soft Pvt. Ltd.",
+      pCF: 'Father',
+      do: 'Not Sure',
+      lc: 'Hanamkonda',
+      eI: 'Private',
+      cmp: 'Tulvek Soft Pvt. Ltd.',
     };
     await app.dev.setDoc(`basicUserDetails/${me.uid}`, basic);
     await app.dev.setDoc(`additionalUserDetails/${me.uid}`, additional);
     // No screen of the app opens the editors yet: the test opens them as the profile page will.
-    const openEditor = (name: "AdditionalDetailsPage" | "FurtherDetailsPage") =>
+    const openEditor = (name: 'AdditionalDetailsPage' | 'FurtherDetailsPage') =>
       page.evaluate(
         ({ name, userId }) => {
           const nav = (
@@ -556,97 +480,56 @@ describe("registration in the browser", () => {
           ).__tulvekNav;
           nav.navigate(name, {
             userId,
-            displayName: "Lakshmi Prasad",
-            openMode: "Continuous",
+            displayName: 'Lakshmi Prasad',
+            openMode: 'Continuous',
           });
         },
         { name, userId: me.uid },
       );
 
-    const A = "AdditionalDetailsPage";
+    const A = 'AdditionalDetailsPage';
     await openEditor(A);
     await onPage(page, A).waitFor();
-    const shown = async (pageName: string, fields: string[]) =>
-      Promise.all(fields.map((f) => valueOf(page, pageName, f)));
+    const shown = async (pageName: string, fields: string[]) => Promise.all(fields.map((f) => valueOf(page, pageName, f)));
     await eventually(
-      () =>
-        shown(A, [
-          "height",
-          "eating",
-          "drinking",
-          "smoking",
-          "profile-creator",
-          "dosha",
-        ]),
-      [
-        "5 ft 6 In / 168 Cms",
-        "Non-Vegetarian",
-        "Occasionally",
-        "Yes",
-        "Father",
-        "Not Sure",
-      ],
+      () => shown(A, ['height', 'eating', 'drinking', 'smoking', 'profile-creator', 'dosha']),
+      ['5 ft 6 In / 168 Cms', 'Non-Vegetarian', 'Occasionally', 'Yes', 'Father', 'Not Sure'],
     );
-    await shot(page, "editor-additional");
-    await choose(page, A, "drinking", "Never Drinks");
-    await onPage(page, A).getByTestId("save-button").dblclick();
-    await onPage(page, A).waitFor({ state: "detached" });
-    await page.getByTestId("MobileNumberPage").waitFor();
+    await shot(page, 'editor-additional');
+    await choose(page, A, 'drinking', 'Never Drinks');
+    await onPage(page, A).getByTestId('save-button').dblclick();
+    await onPage(page, A).waitFor({ state: 'detached' });
+    await page.getByTestId('MobileNumberPage').waitFor();
     await eventually(() => app.dev.getDoc(`basicUserDetails/${me.uid}`), {
       ...basic,
-      dH: "Never Drinks",
-      cH: "Non-VegetarianNever DrinksYes",
+      dH: 'Never Drinks',
+      cH: 'Non-VegetarianNever DrinksYes',
     });
-    expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual(
-      additional,
-    );
+    expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual(additional);
     // An editor is no registration step: no marker is written.
-    expect(
-      await app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`),
-    ).toBeNull();
+    expect(await app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`)).toBeNull();
 
-    const F = "FurtherDetailsPage";
+    const F = 'FurtherDetailsPage';
     await openEditor(F);
     await onPage(page, F).waitFor();
     await eventually(
-      () =>
-        shown(F, [
-          "country-state",
-          "city",
-          "education",
-          "occupation",
-          "sector",
-          "currency",
-          "rupee-income",
-        ]),
-      [
-        "India - Telangana",
-        "Warangal",
-        "B.E / B.Tech",
-        "Software Professional",
-        "Private",
-        "Rs. of India",
-        "10 - 20 lakhs",
-      ],
+      () => shown(F, ['country-state', 'city', 'education', 'occupation', 'sector', 'currency', 'rupee-income']),
+      ['India - Telangana', 'Warangal', 'B.E / B.Tech', 'Software Professional', 'Private', 'Rs. of India', '10 - 20 lakhs'],
     );
-    expect(
-      await onPage(page, F).getByTestId("locality-field").inputValue(),
-    ).toBe("Hanamkonda");
-    expect(
-      await onPage(page, F).getByTestId("organisation-field").inputValue(),
-    ).toBe("Tulvek Soft Pvt. Ltd.");
-    await shot(page, "editor-further");
-    await onPage(page, F).getByTestId("locality-field").fill("kazipet");
-    await onPage(page, F).getByTestId("save-button").click();
-    await page.getByTestId("MobileNumberPage").waitFor();
+    expect(await onPage(page, F).getByTestId('locality-field').inputValue()).toBe('Hanamkonda');
+    expect(await onPage(page, F).getByTestId('organisation-field').inputValue()).toBe('Tulvek Soft Pvt. Ltd.');
+    await shot(page, 'editor-further');
+    await onPage(page, F).getByTestId('locality-field').fill('kazipet');
+    await onPage(page, F).getByTestId('save-button').click();
+    await page.getByTestId('MobileNumberPage').waitFor();
     await eventually(() => app.dev.getDoc(`additionalUserDetails/${me.uid}`), {
       ...additional,
-      lc: "Kazipet",
+      lc: 'Kazipet',
     });
     expect(await app.dev.getDoc(`basicUserDetails/${me.uid}`)).toEqual({
       ...basic,
-      dH: "Never Drinks",
-      cH: "Non-VegetarianNever DrinksYes",
+      dH: 'Never Drinks',
+      cH: 'Non-VegetarianNever DrinksYes',
     });
     await context.close();
   });
