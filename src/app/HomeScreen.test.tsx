@@ -228,6 +228,35 @@ describe('the back key', () => {
     }
   });
 
+  it('keeps the window of its last toast while another page covered it', async () => {
+    jest.useFakeTimers();
+    try {
+      const back = captureBack();
+      const ravi = world.member('Ravi');
+      const { platform } = ravi;
+      const { nav } = renderHome(platform, paramsOf(ravi));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      back.press();
+      expect(platform.toast.shown).toHaveLength(1);
+
+      await act(async () => nav.current!.navigate('PhotoUploadScreen', { userId: ravi.uid }));
+      act(() => jest.advanceTimersByTime(500));
+      await act(async () => nav.current!.goBack());
+      expect(routeNames(nav)).toEqual(['HomeScreen']);
+
+      // 1.5 s after the toast: the second press of the pair
+      act(() => jest.advanceTimersByTime(1000));
+      back.press();
+      expect(platform.toast.shown).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(500));
+      expect(platform.closeRequests).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops its listener and its pending exit when the home screen closes', async () => {
     jest.useFakeTimers();
     try {

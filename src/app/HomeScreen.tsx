@@ -122,20 +122,25 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   // --- rating prompt
   const rating = useRatingPrompt(platform, () => navigation.push('AppReviewPage', { userId }));
 
-  // --- back key, only while this home screen is the top page
-  useFocusEffect(
-    useCallback(() => {
-      const guard = createExitGuard({
+  // --- back key, only while this home screen is the top page; the last toasted press belongs
+  // to the screen, so a page opened and closed in between does not restart the window
+  const exitGuard = useMemo(
+    () =>
+      createExitGuard({
         now: () => platform.clock.now(),
         showToast: () => void platform.toast.show(EXIT_TOAST, { backgroundColor: '#607D8B' }),
         exit: () => void platform.device.closeApp().catch(() => {}),
-      });
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => guard.press());
+      }),
+    [platform],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => exitGuard.press());
       return () => {
         sub.remove();
-        guard.release();
+        exitGuard.release();
       };
-    }, [platform]),
+    }, [exitGuard]),
   );
 
   // --- collapsing header: pinned tab bar, the title part folds away and floats back
