@@ -185,6 +185,20 @@ describe('OtpVerificationPage', () => {
     expect(await screen.findByTestId('probe-BasicDetailsPage')).toBeTruthy();
   });
 
+  it('closes the "Incorrect OTP" dialog when the device then reads the SMS and the basic details open', async () => {
+    const page = memberOnCodePage();
+    await codeSent();
+    const { verificationId, code } = page.cloud.pendingCodes()[0];
+    typeCode(code === '000000' ? '111111' : '000000');
+    await submit();
+    expect(dialogText().title).toBe('Incorrect OTP');
+    expect(page.cloud.deliverCode(verificationId)).toBe(true);
+    await settle(page.cloud);
+    expect(await screen.findByTestId('probe-BasicDetailsPage')).toBeTruthy();
+    // The failure no longer stands above the page the verification opened.
+    expect(screen.queryByTestId('OtpErrorDialog', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('refuses a number that another member verified first, and the claim stays theirs', async () => {
     const cloud = cloudOf();
     // Both members asked for a code for the same free number; the other one links first.

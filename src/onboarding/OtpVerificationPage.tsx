@@ -108,6 +108,8 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
   const finishPhoneVerification = () => {
     if (finished.current || !mounted.current) return;
     finished.current = true;
+    // A failure told earlier (a mistyped code) must not stay above the next page.
+    setDialog(null);
     void recordVerifiedNumber(platform, fullNumber, userId);
     void platform.toast.show(VERIFIED_TOAST).catch(() => {});
     navigation.push('BasicDetailsPage', { userId: String(userId), displayName: String(displayName) });
