@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from './ScreenScaler';
 
@@ -13,9 +13,11 @@ export function frameFor(windowWidth: number, windowHeight: number): { width: nu
 export function PhoneFrame({ children, initial }: { children: ReactNode; initial?: { width: number; height: number } }) {
   const [window, setWindow] = useState(initial ?? { width: DESIGN_WIDTH / 2, height: DESIGN_HEIGHT / 2 });
   const frame = frameFor(window.width, window.height);
+  // The system text scale is read live, so a change of the text-size setting takes effect at the next view building.
+  const { fontScale } = useWindowDimensions();
   const screen = useMemo<ScreenSize>(
-    () => ({ width: frame.width, height: frame.height, textScale: PixelRatio.getFontScale() }),
-    [frame.width, frame.height],
+    () => ({ width: frame.width, height: frame.height, textScale: fontScale || 1 }),
+    [frame.width, frame.height, fontScale],
   );
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
