@@ -243,3 +243,142 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 });
+
+// The rating prompt keeps its counters in the page's own storage: a test sets them, opens the
+// app again, and the home screen that shows records one more start and decides.
+const HOUR = 60 * 60 * 1000;
+const STORE = 'https://play.google.com/store/apps/details?id=com.tulvek.telugu';
+
+interface Counters {
+  starts: number;
+  hoursSinceFirst: number;
+  done: boolean;
+}
+
+async function readCounters(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    firstStart: localStorage.getItem('ratePrompt.firstStart'),
+    starts: localStorage.getItem('ratePrompt.starts'),
+    done: localStorage.getItem('ratePrompt.done'),
+  }));
+}
+
+/** Opens the app again with these counters and says whether the star dialog came up. */
+async function homeWith(page: Page, counters: Counters | null): Promise<boolean> {
+  if (counters) {
+    await page.evaluate(
+      ({ starts, firstStart, done }) => {
+        localStorage.setItem('ratePrompt.starts', String(starts));
+        localStorage.setItem('ratePrompt.firstStart', String(firstStart));
+        if (done) localStorage.setItem('ratePrompt.done', 'true');
+        else localStorage.removeItem('ratePrompt.done');
+      },
+      { starts: counters.starts, firstStart: Date.now() - counters.hoursSinceFirst * HOUR, done: counters.done },
+    );
+  }
+  const before = Number((await readCounters(page)).starts ?? 0);
+  await page.goto(app.url);
+  await page.getByTestId('HomeScreen').waitFor();
+  await until(
+    async () => Number((await readCounters(page)).starts),
+    (n) => n === before + 1,
+    'the start to be recorded',
+  );
+  // the decision follows the recorded start; a dialog that has not come by then never comes
+  return page
+    .getByTestId('rating-dialog')
+    .waitFor({ timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+async function rate(page: Page, stars: number): Promise<void> {
+  const dialog = page.getByTestId('rating-dialog');
+  await dialog.getByText('Review us to Motivate / Improve', { exact: true }).waitFor();
+  await dialog.getByText('మీకు మా Tulvek (తుల్వెక్) యాప్ నచ్చినట్లు ఐతే మాకు మీ సలహాలు సూచనలు తెలియచేయండి.', { exact: true }).waitFor();
+  await page.getByTestId(`rating-star-${stars}`).click();
+  await dialog.getByText('Rate Tulvek - తెలుగు', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the rating prompt in the browser', () => {
+  it('prompts from the third start 3 days after the first, and never with the done flag', async () => {
+    const ravi = await registeredMember('Ravi');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    // the very first start recorded its time
+    expect(await readCounters(page)).toMatchObject({ starts: '1', done: null });
+    expect(Number((await readCounters(page)).firstStart)).toBeGreaterThan(Date.now() - HOUR);
+    expect(await page.getByTestId('rating-dialog').count()).toBe(0);
+
+    // starts before this one, hours since the first start, the done flag → prompt
+    const table: [number, number, boolean, boolean][] = [
+      [1, 100, false, false],
+      [2, 71, false, false],
+      [2, 72.1, false, true],
+      [9, 500, false, true],
+      [9, 500, true, false],
+    ];
+    for (const [starts, hoursSinceFirst, done, prompt] of table) {
+      expect([starts, hoursSinceFirst, done, await homeWith(page, { starts, hoursSinceFirst, done })]).toEqual([
+        starts,
+        hoursSinceFirst,
+        done,
+        prompt,
+      ]);
+    }
+    await context.close();
+  });
+
+  it('sends 3 stars to the review page, and asks no more after the button', async () => {
+    const ravi = await registeredMember('Ravi');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
+    await screenshot(page, 'home-rating');
+    await rate(page, 3);
+    const review = page.getByTestId('placeholder-AppReviewPage');
+    await review.waitFor();
+    expect(await review.textContent()).toContain(JSON.stringify({ userId: ravi.uid }));
+    expect((await readCounters(page)).done).toBe('true');
+    expect(await homeWith(page, null)).toBe(false);
+    expect(await homeWith(page, null)).toBe(false);
+    await context.close();
+  });
+
+  it('sends 4 stars to the store address', async () => {
+    const sita = await registeredMember('Sita');
+    const { context, page } = await device();
+    // the store, standing in for the real one
+    await context.route(`${STORE}*`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
+    await signInToHome(page, sita);
+    expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
+    const opened = context.waitForEvent('page');
+    await rate(page, 4);
+    const store = await opened;
+    await store.waitForURL(STORE);
+    expect(store.url()).toBe(STORE);
+    expect(await page.getByTestId('placeholder-AppReviewPage').count()).toBe(0);
+    expect((await readCounters(page)).done).toBe('true');
+    await context.close();
+  });
+
+  it('comes back later when closed without the button', async () => {
+    const ravi = await registeredMember('Ravi');
+    const { context, page } = await device();
+    await signInToHome(page, ravi);
+    expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
+    // a tap beside the dialog closes it
+    await page.mouse.click(10, 10);
+    await page.getByTestId('rating-dialog').waitFor({ state: 'detached' });
+    const after = await readCounters(page);
+    expect(after.done).toBeNull();
+    expect(await homeWith(page, null)).toBe(false);
+    expect(await page.getByTestId('placeholder-AppReviewPage').count()).toBe(0);
+    // the postponement over, it asks again
+    expect(await homeWith(page, { starts: 9, hoursSinceFirst: 100, done: false })).toBe(true);
+    await context.close();
+  });
+});
