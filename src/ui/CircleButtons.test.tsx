@@ -22,6 +22,15 @@ describe('round buttons', () => {
     expect(sizeOf('b')).toEqual({ width, height, backgroundColor: colour });
   });
 
+  it.each([
+    ['icon', () => <CircleIconButton caption="Back" icon="arrow-back" colour="#3F51B5" size={250} onPress={jest.fn()} testID="b" />],
+    ['menu', () => <ShadowedMenuButton caption="Menu items" colour="#FFC107" icon={<Text>*</Text>} onPress={jest.fn()} testID="b" />],
+    ['like', () => <CircleLikeButton caption="Like" onPress={jest.fn()} testID="b" />],
+  ])('%s button is rounded by half of each side, an ellipse where the sides differ', (_name, element) => {
+    render(<OnScreen size={{ width: 1440, height: 1480, textScale: 1 }}>{element()}</OnScreen>);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).borderRadius).toBe('50%');
+  });
+
   it('runs its action once per tap and shows its caption only as a tooltip', () => {
     jest.useFakeTimers();
     const onPress = jest.fn();

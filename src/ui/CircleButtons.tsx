@@ -44,7 +44,8 @@ function RoundButton({ caption, onPress, width, height, colour, shadow, testID, 
         testID={testID}
         style={({ pressed }) => [
           styles.round,
-          { width, height, borderRadius: Math.max(width, height) / 2, backgroundColor: colour },
+          // half of each side, so unequal sides make an ellipse rather than a pill
+          { width, height, borderRadius: '50%', backgroundColor: colour },
           shadow,
           pressed ? styles.pressed : null,
         ]}
