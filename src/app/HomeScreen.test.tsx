@@ -257,6 +257,14 @@ describe('the back key', () => {
     }
   });
 
+  it('cannot be swiped away past the guard', async () => {
+    const ravi = world.member('Ravi');
+    const { nav } = renderHome(ravi.platform, paramsOf(ravi));
+    await screen.findByTestId('home-header');
+    expect(nav.current!.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    await world.settle();
+  });
+
   it('drops its listener and its pending exit when the home screen closes', async () => {
     jest.useFakeTimers();
     try {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -133,6 +133,8 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
       }),
     [platform],
   );
+  // iOS has no back key: its swipe back would leave the home screen past the guard
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => exitGuard.press());
