@@ -308,8 +308,10 @@ export class Cloud {
   /** A write from a client: judged by the rules, once per device sequence number. */
   private clientWrite(conn: Connection, seq: number | undefined, kind: WriteKind, path: string, data: Data | null): unknown {
     return this.dedupe(conn, seq, () => {
-      const plan = this.docs.plan(kind, path, data, tsTagFromMillis(this.now()));
-      this.checkDoc({ op: plan.op, path: plan.path, uid: conn.uid, before: plan.before, after: plan.after });
+      // One time for the write and its judging: a server time in it is the request's time.
+      const now = this.now();
+      const plan = this.docs.plan(kind, path, data, tsTagFromMillis(now));
+      this.checkDoc({ op: plan.op, path: plan.path, uid: conn.uid, before: plan.before, after: plan.after, time: now });
       this.commitDoc(plan);
       return null;
     });

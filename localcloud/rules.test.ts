@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { FieldValues } from '../src/platform/fieldValues';
+import { createTestCloud, type TestCloud } from '../src/platform/local/testCloud';
 import { allowDocument, allowFile, allowRealtime, MAX_FILE_BYTES, type DocRequest, type FileRequest, type RealtimeRequest } from './rules';
 
 const A = 'memberAaaa';
@@ -8,6 +10,7 @@ const B = 'memberBbbb';
 const C = 'memberCccc';
 const ROOM = `${A}-${B}`;
 const now = { seconds: 1_700_000_000, nanoseconds: 0 };
+const nowMs = 1_700_000_000_000;
 
 type Row = [name: string, req: DocRequest, allowed: boolean];
 
@@ -147,6 +150,8 @@ describe('documents', () => {
     ['report: free text over 50', doc('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(51) }), false],
     ['report: reporting oneself', doc('create', `reportedProfiles/${A}`, A, { ...report, rUId: A }), false],
     ['report: without a time', doc('create', `reportedProfiles/${B}`, A, { ...report, t: 'now' }), false],
+    ['report: stamped with the request time', { ...doc('create', `reportedProfiles/${B}`, A, report), time: nowMs }, true],
+    ['report: a time of the client’s choosing', { ...doc('create', `reportedProfiles/${B}`, A, report), time: nowMs + 1 }, false],
 
     // userReviews
     ['review: owner writes', doc('create', `userReviews/${A}`, A, review), true],
@@ -154,12 +159,16 @@ describe('documents', () => {
     ['review: in another member\u2019s name', doc('create', `userReviews/${B}`, A, { ...review, uId: B }), false],
     ['review: no session', doc('create', `userReviews/${A}`, null, review), false],
     ['review: not read back', doc('get', `userReviews/${A}`, A), false],
+    ['review: stamped with the request time', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs }, true],
+    ['review: a time of the client’s choosing', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs - 60_000 }, false],
 
     // feedBackFromUsers
     ['feedback: owner writes', doc('create', `feedBackFromUsers/${A}`, A, feedback), true],
     ['feedback: in another member\u2019s name', doc('create', `feedBackFromUsers/${B}`, A, { ...feedback, uId: B }), false],
     ['feedback: shorter than 25', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'too short' }), false],
     ['feedback: not read back', doc('get', `feedBackFromUsers/${A}`, A), false],
+    ['feedback: stamped with the request time', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs }, true],
+    ['feedback: a time of the client’s choosing', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs + 5 }, false],
 
     // everything else
     ['unknown collection', doc('get', 'secrets/x', A), false],
@@ -241,5 +250,22 @@ describe('files', () => {
 
   it.each(rows)('%s', (_name, req, allowed) => {
     expect(allowFile(req)).toBe(allowed);
+  });
+});
+
+describe('the cloud judges a time the rules ask for', () => {
+  let cloud: TestCloud;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => cloud.close());
+
+  it('takes the server time and refuses a time of the client’s choosing', async () => {
+    const member = cloud.makeAccount({ name: 'Ravi', email: 'ravi@example.in' });
+    const d = cloud.device({ signedInAs: member.uid });
+    const ask = { uId: member.uid, rs: 'Good app', rsW: '' };
+    await expect(d.documents.set(`userReviews/${member.uid}`, { ...ask, t: FieldValues.serverTimestamp() })).resolves.toBeUndefined();
+    const chosen = d.documents.set(`userReviews/${member.uid}`, { ...ask, t: new Date(Date.now() - 86_400_000) });
+    await expect(chosen).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -9,7 +9,8 @@
 //   it exists (a set on an existing document is an update). An update() of a missing document is
 //   judged as "update" with `before` null; the store then fails it with "not-found".
 //   `after` holds the field values already applied; a server time is a timestamp object
-//   (`{ seconds, nanoseconds }`, a `toMillis()` holder or a Date).
+//   (`{ seconds, nanoseconds }`, a `toMillis()` holder or a Date). `time` is the request's
+//   own time in milliseconds, which a server time in `after` equals.
 // - Realtime: the path of the written or read node, with the values at that path. A multi-path
 //   update is judged once per written child.
 import type { QuerySpec } from '../src/platform/types';
@@ -27,6 +28,8 @@ export interface DocRequest {
   /** The document as it would be after the write, field values already applied. */
   after: Record<string, unknown> | null;
   query?: QuerySpec;
+  /** The request's time (milliseconds); a time the rules ask for must be this one. */
+  time?: number;
 }
 
 export interface RealtimeRequest {
@@ -80,11 +83,22 @@ function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
-function isTimestamp(v: unknown): boolean {
-  if (v instanceof Date) return !Number.isNaN(v.getTime());
-  if (typeof v !== 'object' || v === null) return false;
+function timestampMillis(v: unknown): number | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v.getTime();
+  if (typeof v !== 'object' || v === null) return null;
   const t = v as { seconds?: unknown; nanoseconds?: unknown; toMillis?: unknown };
-  return (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') || typeof t.toMillis === 'function';
+  if (typeof t.toMillis === 'function') {
+    const ms = (t.toMillis as () => unknown).call(v);
+    return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
+  }
+  if (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') return t.seconds * 1000 + t.nanoseconds / 1e6;
+  return null;
+}
+
+/** The server time of this request: a client cannot write a time of its own choosing. */
+function isRequestTime(v: unknown, time: number | undefined): boolean {
+  const ms = timestampMillis(v);
+  return ms !== null && (time === undefined || Math.abs(ms - time) < 1e-3);
 }
 
 function isChoice(v: unknown): boolean {
@@ -164,6 +178,7 @@ interface DocContext {
   rest: string[];
   before: Data | null;
   after: Data | null;
+  time: number | undefined;
 }
 
 type DocRule = Partial<Record<Op, (c: DocContext) => boolean>>;
@@ -182,8 +197,8 @@ function triggerWrite(otherKey: string, extraKeys: readonly string[], check: (d:
 }
 
 /** A member's one-document report, review or feedback, written whole as themselves. */
-function ownWholeWrite(keys: readonly string[], check: (d: Data) => boolean) {
-  return (c: DocContext) => isOwn(c) && hasExactly(c.after, keys) && c.after.uId === c.uid && check(c.after);
+function ownWholeWrite(keys: readonly string[], check: (d: Data, c: DocContext) => boolean) {
+  return (c: DocContext) => isOwn(c) && hasExactly(c.after, keys) && c.after.uId === c.uid && check(c.after, c);
 }
 
 const summaryWrite: DocRule = {
@@ -293,19 +308,19 @@ const topLevelRules: Record<string, DocRule> = {
         c.id !== c.uid &&
         isChoice(d.rs) &&
         isText(d.rsW, 50) &&
-        isTimestamp(d.t)
+        isRequestTime(d.t, c.time)
       );
     };
     return { get: isOwn, create: write, update: write };
   })(),
 
   [Collections.appReview]: (() => {
-    const write = ownWholeWrite(['uId', 'rs', 'rsW', 't'], (d) => isChoice(d.rs) && isText(d.rsW, 50) && isTimestamp(d.t));
+    const write = ownWholeWrite(['uId', 'rs', 'rsW', 't'], (d, c) => isChoice(d.rs) && isText(d.rsW, 50) && isRequestTime(d.t, c.time));
     return { create: write, update: write };
   })(),
 
   [Collections.feedback]: (() => {
-    const write = ownWholeWrite(['fb', 'prb', 'uId', 'dt'], (d) => isText(d.fb, 500, 25) && isChoice(d.prb) && isTimestamp(d.dt));
+    const write = ownWholeWrite(['fb', 'prb', 'uId', 'dt'], (d, c) => isText(d.fb, 500, 25) && isChoice(d.prb) && isRequestTime(d.dt, c.time));
     return { create: write, update: write };
   })(),
 };
@@ -351,6 +366,7 @@ export function allowDocument(req: DocRequest): boolean {
     rest: parts.slice(1),
     before: req.before ?? null,
     after: req.after ?? null,
+    time: typeof req.time === 'number' ? req.time : undefined,
   };
   if ((req.op === 'create' || req.op === 'update') && (context.after === null || typeof context.after !== 'object')) {
     return false;

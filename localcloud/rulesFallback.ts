@@ -10,6 +10,7 @@ export interface DocRequest {
   before: Record<string, unknown> | null;
   after: Record<string, unknown> | null;
   query?: QuerySpec;
+  time?: number;
 }
 export interface RealtimeRequest {
   op: 'read' | 'write';
