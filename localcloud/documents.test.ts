@@ -234,7 +234,10 @@ describeEachBackend('documents', (cloud) => {
 
     it('refuses to start after a missing document, or one without the ordered field', async () => {
       const missing = await a.documents.get('people/nobody');
-      expect(await codeOf(a.documents.query('people', { orderBy: [['age', 'asc']], startAfter: missing }))).toBe('invalid-argument');
+      expect(await codeOf(a.documents.query('people', { orderBy: [['age', 'asc']], startAfter: missing }))).toBe('not-found');
+      const errors: string[] = [];
+      a.documents.onQuery('people', { orderBy: [['age', 'asc']], startAfter: missing }, () => errors.push('result'), (e) => errors.push(e.code));
+      await eventually(() => expect(errors).toEqual(['not-found']));
       const eva = await a.documents.get('people/eva');
       expect(await codeOf(a.documents.query('people', { orderBy: [['age', 'asc']], startAfter: eva }))).toBe('invalid-argument');
     });

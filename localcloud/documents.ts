@@ -219,11 +219,12 @@ export class DocumentStore {
     let cursor: PlannedQuery['cursor'] = null;
     if (spec.startAfter) {
       const { path, data } = spec.startAfter;
-      if (!data) fail('invalid-argument', "Invalid query. You are trying to start or end a query using a document that doesn't exist.");
+      if (!data) fail('not-found', "Can't use a DocumentSnapshot that doesn't exist for startAfter().");
       const id = checkDocPath(path).id;
       const values = order.map(([f]) => fieldAt(data, f));
-      if (values.some((v) => v === undefined)) {
-        fail('invalid-argument', 'Invalid query. You are trying to start or end a query using a document for which the field in orderBy() is missing.');
+      const missing = values.findIndex((v) => v === undefined);
+      if (missing >= 0) {
+        fail('invalid-argument', `Invalid query. You are trying to start or end a query using a document for which the field '${clip(order[missing][0])}' (used as the orderBy) does not exist.`);
       }
       cursor = { id, values };
     }
