@@ -16,12 +16,14 @@ describe('start-up in the browser', () => {
     await app?.stop();
   });
 
-  it('shows the first page at phone size with an empty title', async () => {
+  it('shows the first page at phone size with an empty title, in US English', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(app.url);
     await page.getByTestId('SignInPage').waitFor();
     expect(await page.title()).toBe('');
+    // English (United States) is the only language the page declares
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await screenshot(page, 'first-page-720x1480');
     await context.close();
   });
