@@ -673,7 +673,7 @@ export class Cloud {
     if (!known) this.db.prepare('INSERT INTO devices (device) VALUES (?)').run(conn.device);
     if (conn.uid) this.db.prepare('UPDATE devices SET uid = ? WHERE device = ? AND token IS NOT NULL').run(conn.uid, conn.device);
     const account = conn.uid ? this.account(conn.uid) : null;
-    return { user: account ? this.userOf(account) : null, device: conn.device };
+    return { user: account ? this.userOf(account) : null, device: conn.device, now: this.now() };
   }
 
   private signIn(conn: Connection, id: number, provider: unknown, request: unknown): unknown {

@@ -11,6 +11,28 @@ function codeOf(p: Promise<unknown>): Promise<string> {
   );
 }
 
+/** The time part of a push id, in milliseconds. */
+function pushIdTime(id: string): number {
+  const chars = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+  return [...id.slice(0, 8)].reduce((t, c) => t * 64 + chars.indexOf(c), 0);
+}
+
+const CLOUD_AHEAD_MS = 6 * 3600 * 1000;
+
+describeEachBackend(
+  'push ids on a device whose clock differs from the cloud',
+  (cloud) => {
+    it('follow the cloud clock', async () => {
+      const c = cloud();
+      const a = c.device({ signedInAs: c.makeAccount({ name: 'Asha', email: 'asha@example.in' }).uid });
+      await a.connectivity.isOnline();
+      const id = await a.realtime.push('messages/room');
+      expect(Math.abs(pushIdTime(id) - (Date.now() + CLOUD_AHEAD_MS))).toBeLessThan(60_000);
+    });
+  },
+  { now: () => Date.now() + CLOUD_AHEAD_MS },
+);
+
 describeEachBackend('realtime tree', (cloud) => {
   let a: CloudServices;
   let b: CloudServices;

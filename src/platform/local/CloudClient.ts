@@ -85,6 +85,8 @@ export class CloudClient {
   private readonly authListeners = new Set<(user: AuthUser | null) => void>();
   private stored: StoredSession = { session: null, device: null, user: null };
   private settled = false;
+  /** The cloud's clock less the device's, as last told. */
+  private clockOffset = 0;
   private settle!: () => void;
   /** Settles once the stored session is known and the first connection has been tried. */
   readonly initialized: Promise<void>;
@@ -116,6 +118,11 @@ export class CloudClient {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** The time by the cloud's clock, estimated on this device. */
+  serverNow(): number {
+    return Date.now() + this.clockOffset;
   }
 
   /** Tries to connect now instead of waiting for the next retry (the network came back). */
@@ -172,6 +179,7 @@ export class CloudClient {
   }
 
   private ready(hello: HelloResult): void {
+    if (typeof hello.now === 'number' && Number.isFinite(hello.now)) this.clockOffset = hello.now - Date.now();
     const before = JSON.stringify(this.stored.user);
     this.stored = { session: hello.user ? this.stored.session : null, device: hello.device, user: hello.user };
     void this.store.save(this.stored);

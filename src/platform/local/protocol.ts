@@ -69,6 +69,8 @@ export type ServerFrame = ResponseFrame | EventFrame;
 export interface HelloResult {
   user: AuthUser | null;
   device: string;
+  /** The cloud's clock (milliseconds), so push ids follow it rather than the device's. */
+  now?: number;
 }
 
 export interface SignInResult {

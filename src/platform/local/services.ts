@@ -155,7 +155,8 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
     push: (path) =>
       attempt(async () => {
         if (typeof path !== 'string') throw cloudError('invalid-argument', 'The realtime path must be text');
-        return nextPushId(Date.now());
+        // By the cloud's clock, so ids from devices whose clocks differ still sort by creation.
+        return nextPushId(client.serverNow());
       }),
     get: (path) => client.request<unknown>({ op: 'rt.get', path }, 'read'),
     set: (path, value) => attempt(() => client.request<void>({ op: 'rt.set', path, value: checkJson(value) }, 'write')).then(done),
