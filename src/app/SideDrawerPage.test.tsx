@@ -178,6 +178,24 @@ describe('the drawer rows', () => {
     ]);
   });
 
+  it.each(['drawer-row-Edit Your Profile', 'drawer-row-Partner Preferences', 'drawer-row-Know Tulvek', 'drawer-row-Write To Us', 'drawer-photo'])(
+    'a double tap on %s opens one page, and a tap after coming back opens it again',
+    async (testID) => {
+      const { member } = device();
+      const { nav } = home(member);
+      await openDrawer();
+      await screen.findByText('Ravi Kumar');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(testID));
+        fireEvent.press(screen.getByTestId(testID));
+      });
+      expect(routeNames(nav)).toHaveLength(2);
+      await act(async () => nav.current!.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId(testID)));
+      expect(routeNames(nav)).toHaveLength(2);
+    },
+  );
+
   it('keeps the rows out of reach while the drawer is closed', async () => {
     const { member } = device();
     home(member);

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, Image as StillImage, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Collections, docPath } from '@/model/collections';
@@ -123,6 +123,19 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
     };
   }, [opened, platform, userId]);
 
+  // A double tap opens one page: the rows open nothing more until the home screen is back in front.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  const open = (go: (nav: Nav) => void) => () => {
+    if (opening.current) return;
+    opening.current = true;
+    go(navigation);
+  };
+
   // One share sheet at a time: a double tap does not open a second one.
   const sharing = useRef(false);
   const share = () => {
@@ -163,18 +176,34 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
       <StillImage source={AppStyle.drawerBackground.source} resizeMode={AppStyle.drawerBackground.resizeMode} style={styles.fill} />
       <ScrollView contentContainerStyle={{ paddingTop: scaleHeight(94), paddingBottom: scaleHeight(94) }}>
         <View style={{ width: '50%', alignItems: 'stretch' }}>
-          <DrawerHeaderView header={header} onPhotoPress={() => navigation.push('PhotoUploadScreen', { userId })} />
-          <DrawerRow caption="Edit Your Profile" icon={0xe3c9} colour="#FFFFFF" onPress={() => navigation.push('CompleteProfilePage', { userId })} />
+          <DrawerHeaderView header={header} onPhotoPress={open((nav) => nav.push('PhotoUploadScreen', { userId }))} />
+          <DrawerRow
+            caption="Edit Your Profile"
+            icon={0xe3c9}
+            colour="#FFFFFF"
+            onPress={open((nav) => nav.push('CompleteProfilePage', { userId }))}
+          />
           <DrawerRow
             caption="Partner Preferences"
             icon={0xe7fc}
             colour="#9E9E9E"
-            onPress={() => navigation.push('PartnerPreferenceDetailsPage', { userId })}
+            onPress={open((nav) => nav.push('PartnerPreferenceDetailsPage', { userId }))}
           />
           <View style={{ height: scaleHeight(60) }} />
           <DrawerRow caption="Share Tulvek" icon={0xe80d} colour={BLUE} onPress={share} />
-          <DrawerRow caption="Know Tulvek" image={<AppIconCircle radius={scaleWidth(60)} />} colour="#9E9E9E" onPress={() => navigation.push('KnowTheAppPage')} />
-          <DrawerRow caption="Write To Us" icon={0xe163} mirrored colour="#757575" onPress={() => navigation.push('FeedbackPage', { userId })} />
+          <DrawerRow
+            caption="Know Tulvek"
+            image={<AppIconCircle radius={scaleWidth(60)} />}
+            colour="#9E9E9E"
+            onPress={open((nav) => nav.push('KnowTheAppPage'))}
+          />
+          <DrawerRow
+            caption="Write To Us"
+            icon={0xe163}
+            mirrored
+            colour="#757575"
+            onPress={open((nav) => nav.push('FeedbackPage', { userId }))}
+          />
           <View style={{ height: scaleHeight(60) }} />
           <DrawerRow caption="Sign Out" icon={0xe879} colour="transparent" onPress={() => setConfirming(true)} />
           <View style={{ height: scaleHeight(60) }} />
