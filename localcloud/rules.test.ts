@@ -87,6 +87,7 @@ describe('documents', () => {
     ['verification record: owner creates', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: 'ravi@example.com' }), true],
     ['verification record: owner creates with no e-mail', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: null }), true],
     ['verification record: created for another', doc('create', `mobileNumberVerified/${B}`, A, { mN: '+919876543210', uId: B, eId: null }), false],
+    ['verification record: number not as text', doc('create', `mobileNumberVerified/${A}`, A, { mN: ['+919876543210'], uId: A, eId: null }), false],
     ['verification record: never updated', doc('update', `mobileNumberVerified/${A}`, A, { mN: '+919876543211', uId: A, eId: null }, { mN: '+919876543210', uId: A, eId: null }), false],
 
     // handleUnviUnliShLiForCF
@@ -96,6 +97,7 @@ describe('documents', () => {
     ['action request: owner requests an action', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'shortList' }, { uId: A }), true],
     ['action request: unknown action', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'deleteUser' }, { uId: A }), false],
     ['action request: written for another member', doc('create', `handleUnviUnliShLiForCF/${B}`, A, { uId: B, ouId: A, act: 'unLike' }), false],
+    ['action request: other id holding a slash', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: `${B}/x`, act: 'unLike' }), false],
     ['action request: acting id differs', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: B, ouId: C, act: 'unLike' }), false],
 
     // likedProfileForCM

@@ -242,7 +242,8 @@ const topLevelRules: Record<string, DocRule> = {
       isOwn(c) &&
       hasExactly(c.after, ['mN', 'uId', 'eId']) &&
       c.after.uId === c.uid &&
-      PHONE_NUMBER.test(String(c.after.mN)) &&
+      typeof c.after.mN === 'string' &&
+      PHONE_NUMBER.test(c.after.mN) &&
       (c.after.eId === null || isText(c.after.eId, 320)),
   },
 
