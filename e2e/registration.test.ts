@@ -162,7 +162,7 @@ describe('registration in the browser', () => {
     // Additional details.
     const A = 'AdditionalDetailsPage';
     await onPage(page, A).waitFor();
-    await eventually(() => docWithoutCreation(`basicUserDetails/${me.uid}`), {
+    const afterBasic = {
       nm: 'Ravi Kumar',
       gn: 'Male',
       dOB: '1999 - 11 - 9',
@@ -178,7 +178,8 @@ describe('registration in the browser', () => {
       bPIU: false,
       tok: '',
       tokPr: false,
-    });
+    };
+    await eventually(() => docWithoutCreation(`basicUserDetails/${me.uid}`), afterBasic);
     expect(await app.dev.getDoc(`additionalUserDetails/${me.uid}`)).toEqual({
       pG: 'Female',
       uId: me.uid,
@@ -202,7 +203,8 @@ describe('registration in the browser', () => {
     const F = 'FurtherDetailsPage';
     await onPage(page, F).waitFor();
     await eventually(() => app.dev.getDoc(`additionalUserDetailsToLogin/${me.uid}`), { uId: me.uid });
-    expect(await docWithoutCreation(`basicUserDetails/${me.uid}`)).toMatchObject({
+    expect(await docWithoutCreation(`basicUserDetails/${me.uid}`)).toEqual({
+      ...afterBasic,
       eH: 'Non-Vegetarian',
       dH: 'Never Drinks',
       sH: 'Never Smokes',
@@ -399,17 +401,48 @@ describe('registration in the browser', () => {
       eI: 'Others',
       cmp: 'Not Applicable',
     });
-    expect(await docWithoutCreation(`basicUserDetails/${a.uid}`)).toMatchObject({
+    expect(await docWithoutCreation(`basicUserDetails/${a.uid}`)).toEqual({
       nm: 'Anil Varma',
       gn: 'Male',
+      dOB: '1995 - Jan - 01',
+      yOB: '1995',
+      mS: 'Never Married',
+      pS: 'Fit & Fine',
+      cMP: 'Never MarriedFit & Fine',
       rl: 'Hindu',
       cs: 'Kapu',
+      cRC: 'HinduKapu',
+      st: 'Rohini',
       uId: a.uid,
+      bPIU: false,
+      tok: '',
+      tokPr: false,
+      eH: 'Vegetarian',
+      dH: 'Never Drinks',
+      sH: 'Never Smokes',
+      cH: 'VegetarianNever DrinksNever Smokes',
+      mT: 'Telugu',
+      ht: '5 ft 2 In / 157 Cms',
       cu: 'SGD of Singapore',
       sl: '75k - 100k',
+      cCS: 'SGD of Singapore75k - 100k',
+      cn: 'Singapore',
+      ct: 'Singapore',
+      cCC: 'SingaporeSingapore',
+      ed: 'MBA',
       oc: 'Clerk',
+      cEO: 'MBAClerk',
     });
-    expect(await app.dev.getDoc(`additionalUserDetails/${a.uid}`)).toMatchObject({ pG: 'Female', uId: a.uid, cmp: 'Abcd', eI: 'Private' });
+    expect(await app.dev.getDoc(`additionalUserDetails/${a.uid}`)).toEqual({
+      pG: 'Female',
+      uId: a.uid,
+      ...EMPTY_PARTNER_KEYS,
+      pCF: 'Self',
+      do: 'Not Sure',
+      lc: 'Orchard',
+      eI: 'Private',
+      cmp: 'Abcd',
+    });
     expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${a.uid}`)).toEqual({
       uId: a.uid,
     });
