@@ -29,4 +29,14 @@ describe('AppBar', () => {
     );
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
+
+  it('is 213 design units high with its title at font 85, on a 720 x 1480 screen', () => {
+    render(
+      <OnScreen>
+        <AppBar title="Enter OTP" />
+      </OnScreen>,
+    );
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ height: 106.5 });
+    expect(screen.getByText('Enter OTP')).toHaveStyle({ fontSize: 42.5 });
+  });
 });

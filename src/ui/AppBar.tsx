@@ -20,7 +20,7 @@ export function AppBar({ title, onBack, right, testID = 'app-bar' }: AppBarProps
   useScreenScaler();
   const insets = useSafeAreaInsets();
   const background = AppStyle.appBarBackground;
-  const barHeight = Math.max(48, scaleHeight(200));
+  const barHeight = Math.max(48, scaleHeight(213));
   return (
     <ImageBackground
       source={background.source}
@@ -47,7 +47,7 @@ export function AppBar({ title, onBack, right, testID = 'app-bar' }: AppBarProps
           allowFontScaling={false}
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.title, { fontSize: Math.max(16, scaleFont(70)) }]}
+          style={[styles.title, { fontSize: Math.max(16, scaleFont(85)) }]}
         >
           {title}
         </Text>

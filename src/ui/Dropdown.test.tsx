@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 
 import { Dropdown, uniqueItems } from './Dropdown';
+import { OnScreen } from './OnScreen';
 
 function Harness({ items, initial, onChange, enabled }: { items: readonly string[]; initial: string; onChange: (v: string) => void; enabled?: boolean }) {
   const [value, setValue] = useState(initial);
@@ -78,5 +79,16 @@ describe('Dropdown', () => {
   it('shows the hint while the value is empty', () => {
     render(<Dropdown items={['A']} value="" hint="Select Religion to see castes" onChange={jest.fn()} />);
     expect(screen.getByText('Select Religion to see castes')).toBeTruthy();
+  });
+  it('draws the value and the items at font 64 and the floating label at three quarters of it, on a 720 x 1480 screen', () => {
+    render(
+      <OnScreen>
+        <Dropdown items={['Select', 'Hindu']} value="Hindu" label="Religion" onChange={jest.fn()} />
+      </OnScreen>,
+    );
+    expect(screen.getByText('Hindu')).toHaveStyle({ fontSize: 32 });
+    expect(screen.getByText('Religion')).toHaveStyle({ fontSize: 24 });
+    fireEvent.press(screen.getByTestId('dropdown-field'));
+    expect(within(screen.getByTestId('dropdown-list')).getByText('Select')).toHaveStyle({ fontSize: 32 });
   });
 });

@@ -48,7 +48,9 @@ export function Dropdown({ items, value, onChange, label, hint, errorText, enabl
     onChange(item);
   };
 
-  const valueFont = Math.max(14, scaleFont(52));
+  // The forms' label and item style is 64; a label floating above its value is drawn at three quarters of it.
+  const valueFont = Math.max(14, scaleFont(64));
+  const labelFont = Math.max(11, scaleFont(48));
   const showsHint = value === '' && !!hint;
   return (
     <View style={styles.wrap} testID={testID}>
@@ -69,7 +71,7 @@ export function Dropdown({ items, value, onChange, label, hint, errorText, enabl
         {/* While the list is open the field's own text is hidden from queries, so the item texts are unique. */}
         <View style={styles.texts} accessibilityElementsHidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
           {label ? (
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize: Math.max(11, scaleFont(38)) }, errorText ? styles.errorColour : null]}>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize: labelFont }, errorText ? styles.errorColour : null]}>
               {label}
             </Text>
           ) : null}
