@@ -204,6 +204,19 @@ describe('AdditionalDetailsPage as an editor', () => {
     expect(valueOf(PAGE, 'eating')).toBe('Vegetarian');
   });
 
+  it('refuses to save start values over stored ones it could not read', async () => {
+    rc.put(summaryPath, { uId: me.uid, ht: '6 ft / 183 Cms', eH: 'Eggetarian' });
+    rc.unreadable.add(summaryPath);
+    const nav = await openEditor();
+    choose(PAGE, 'height', '5 ft 2 In / 157 Cms');
+    save();
+    await rc.settle();
+    expect(me.platform.toast.shown.map((t) => t.message)).toEqual(['Kindly check Internet Connection', 'Kindly check Internet Connection']);
+    expect(topRoute(nav)).toBe(PAGE);
+    expect(me.writes).toEqual([]);
+    expect(rc.doc(summaryPath)).toEqual({ uId: me.uid, ht: '6 ft / 183 Cms', eH: 'Eggetarian' });
+  });
+
   it('goes back with its back arrow, writing nothing', async () => {
     const nav = await openEditor();
     fireEvent.press(onPage(PAGE).getByTestId('app-bar-back'));

@@ -19,7 +19,7 @@ import { FormDropdown } from './registrationForm/FormDropdown';
 import { ProgressBadge } from './registrationForm/ProgressBadge';
 import { SaveButton } from './registrationForm/SaveButton';
 import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
-import { requireChoice, SCROLL_UP_TOAST } from './registrationForm/validators';
+import { NO_CONNECTION_TOAST, requireChoice, SCROLL_UP_TOAST } from './registrationForm/validators';
 
 export const PROFILE_CREATOR_OPTIONS = ['Self', 'Father', 'Mother', 'Brother', 'Sister', 'Relative', 'Friend'] as const;
 export const DOSHA_OPTIONS = ['Yes', 'No', 'Not Sure'] as const;
@@ -95,7 +95,7 @@ function AdditionalDetailsForm({
       saveUnderWay.current = false;
       if (loadFailed && !warned.current) {
         warned.current = true;
-        void platform.toast.show('Kindly check Internet Connection');
+        void platform.toast.show(NO_CONNECTION_TOAST);
       }
     }, [loadFailed, platform]),
   );
@@ -108,6 +108,11 @@ function AdditionalDetailsForm({
     setValidated(true);
     if (heightRule(values.height)) {
       void platform.toast.show(SCROLL_UP_TOAST);
+      return;
+    }
+    // Saving start values over stored ones that could not be read would erase them.
+    if (loadFailed) {
+      void platform.toast.show(NO_CONNECTION_TOAST);
       return;
     }
     saveUnderWay.current = true;

@@ -309,6 +309,19 @@ describe('FurtherDetailsPage as an editor', () => {
     expect(rc.doc(summaryPath)).toMatchObject({ oc: 'Student', sl: '0 - 2 lakhs' });
   });
 
+  it('refuses to save start values over stored ones it could not read', async () => {
+    rc.put(summaryPath, stored());
+    rc.unreadable.add(summaryPath);
+    const nav = await openEditor();
+    fillValid();
+    save();
+    await rc.settle();
+    expect(me.platform.toast.shown.map((t) => t.message)).toEqual(['Kindly check Internet Connection', 'Kindly check Internet Connection']);
+    expect(topRoute(nav)).toBe(PAGE);
+    expect(me.writes).toEqual([]);
+    expect(rc.doc(summaryPath)).toEqual(stored());
+  });
+
   it('starts from the start values where a stored text is not offered', async () => {
     rc.put(summaryPath, { ...stored(), cn: 'Atlantis', ct: 'Vijayawada', ed: 'PhD in Magic' });
     await openEditor();

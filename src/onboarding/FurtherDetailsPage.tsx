@@ -31,6 +31,7 @@ import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemb
 import {
   filterLetters,
   filterOrganisation,
+  NO_CONNECTION_TOAST,
   requireChoice,
   SCROLL_UP_TOAST,
   validateLocality,
@@ -174,7 +175,7 @@ function FurtherDetailsForm({
       saveUnderWay.current = false;
       if (loadFailed && !warned.current) {
         warned.current = true;
-        void platform.toast.show('Kindly check Internet Connection');
+        void platform.toast.show(NO_CONNECTION_TOAST);
       }
     }, [loadFailed, platform]),
   );
@@ -202,6 +203,11 @@ function FurtherDetailsForm({
     setValidated(true);
     if (Object.values(errorsOf(form)).some(Boolean)) {
       void platform.toast.show(SCROLL_UP_TOAST);
+      return;
+    }
+    // Saving start values over stored ones that could not be read would erase them.
+    if (loadFailed) {
+      void platform.toast.show(NO_CONNECTION_TOAST);
       return;
     }
     saveUnderWay.current = true;

@@ -1,6 +1,7 @@
 // Field rules of the registration forms. A validator gives the message to show, or null.
 
 export const SCROLL_UP_TOAST = 'Scroll Up & Correct the Errors';
+export const NO_CONNECTION_TOAST = 'Kindly check Internet Connection';
 
 const DIGIT = /[0-9]/;
 const blanksOnly = (text: string) => text.trim() === '';
