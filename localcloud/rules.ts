@@ -330,16 +330,18 @@ const topLevelRules: Record<string, DocRule> = {
 const CHAT_PARTNER_KEYS: readonly string[] = ['uId', 'nm', 'tm'];
 
 // `chats/<uid>/chattedWith/<partner id>`: rows made by the server side, read by their owner, who
-// may set one flag of an existing row to true (the first message).
+// may set one flag of an existing row to true (the first message). Setting it again from another
+// device changes nothing and is allowed; no key the row already holds may change.
 const chatPartnerRule: DocRule = {
   get: (c) => c.rest[0] === c.uid,
   list: (c) => c.rest[0] === c.uid,
   update: (c) => {
-    if (c.rest[0] !== c.uid || c.before === null || c.after === null) return false;
-    const changed = changedKeys(c.before, c.after);
-    return (
-      changed.length === 1 && !CHAT_PARTNER_KEYS.includes(changed[0]) && c.after[changed[0]] === true
-    );
+    const before = c.before;
+    if (c.rest[0] !== c.uid || before === null || c.after === null) return false;
+    const changed = changedKeys(before, c.after);
+    const added = changed.filter((k) => !(k in before));
+    if (added.length !== changed.length) return false;
+    return added.length === 0 || (added.length === 1 && !CHAT_PARTNER_KEYS.includes(added[0]) && c.after[added[0]] === true);
   },
 };
 
