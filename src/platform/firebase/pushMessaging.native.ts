@@ -5,6 +5,12 @@ import type { Settings } from '../settings';
 import type { Messaging, PushMessage } from '../types';
 import { toPushMessage } from './pushMessage';
 
+/** Delivered by the messaging service, not a local notification the app showed itself. */
+function isPush(notification: ExpoNotifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type === 'push';
+}
+
 function fromNotification(notification: ExpoNotifications.Notification): PushMessage {
   const content = notification.request.content;
   return toPushMessage({ title: content.title ?? undefined, body: content.body ?? undefined }, content.data);
@@ -43,7 +49,11 @@ export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging
     },
 
     onMessage(next) {
-      const subscription = ExpoNotifications.addNotificationReceivedListener((n) => next(fromNotification(n)));
+      // The app shows a push that comes in front again as a local notification; that one is no
+      // new message, or each would show the next.
+      const subscription = ExpoNotifications.addNotificationReceivedListener((n) => {
+        if (isPush(n)) next(fromNotification(n));
+      });
       return () => subscription.remove();
     },
 
@@ -51,7 +61,8 @@ export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging
       const launchId = launchResponse()?.notification.request.identifier;
       const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
         if (launchId !== undefined && response.notification.request.identifier === launchId) return;
-        next(fromNotification(response.notification));
+        // A tap on the app's own local notification opens nothing.
+        if (isPush(response.notification)) next(fromNotification(response.notification));
       });
       return () => subscription.remove();
     },
@@ -60,7 +71,7 @@ export function pushMessaging(_app: FirebaseApp, _settings: Settings): Messaging
       if (initialTaken) return null;
       initialTaken = true;
       const response = launchResponse();
-      return response ? fromNotification(response.notification) : null;
+      return response && isPush(response.notification) ? fromNotification(response.notification) : null;
     },
 
     async deleteToken() {
