@@ -37,14 +37,29 @@ function lazyService<T extends object>(ready: Promise<T>): T {
   });
 }
 
+/**
+ * Runs `start` once the frame being prepared has been painted. A page that is hidden draws no
+ * frames, so a short fallback timer starts it there too.
+ */
+export function afterFirstFrame(start: () => void, fallbackMs = 250): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, typeof requestAnimationFrame === 'function' ? fallbackMs : 0);
+}
+
 export function lazyCloud(load: () => Promise<CloudServices>): CloudServices {
   let loading: Promise<CloudServices> | undefined;
   const ready = new Promise<CloudServices>((resolve, reject) => {
     // Deferred past the first frame: nothing of the back end runs before the app has drawn.
-    setTimeout(() => {
+    afterFirstFrame(() => {
       loading = load();
       loading.then(resolve, reject);
-    }, 0);
+    });
   });
   return {
     documents: lazyService(ready.then((c) => c.documents)),
