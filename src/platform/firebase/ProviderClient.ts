@@ -8,3 +8,6 @@ export interface ProviderClient {
   signIn(auth: Auth, provider: SignInProvider): Promise<User | null>;
   signOut(provider: SignInProvider): Promise<void>;
 }
+
+/** Facebook is asked for the e-mail address only. */
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['email'];

@@ -11,9 +11,11 @@ const AUTH_CODES: Record<string, string> = {
   'auth/code-expired': 'ERROR_SESSION_EXPIRED',
   'auth/network-request-failed': 'ERROR_NETWORK_REQUEST_FAILED',
   'auth/too-many-requests': 'ERROR_TOO_MANY_REQUESTS',
+  'auth/invalid-phone-number': 'ERROR_INVALID_PHONE_NUMBER',
+  'auth/provider-already-linked': 'ERROR_PROVIDER_ALREADY_LINKED',
 };
 
-const SCREEN_CODES = new Set([...Object.values(AUTH_CODES), 'ERROR_INTERNAL']);
+const SCREEN_CODES = new Set([...Object.values(AUTH_CODES), 'ERROR_NO_SIGNED_IN_USER', 'ERROR_INTERNAL']);
 
 export function authErrorCode(sdkCode: unknown): string {
   if (typeof sdkCode !== 'string') return 'ERROR_INTERNAL';

@@ -31,7 +31,7 @@ export function firebaseAuth(app: FirebaseApp, settings: Settings): Auth {
     async linkPhoneCredential(credential) {
       await auth.authStateReady();
       const user = auth.currentUser;
-      if (!user) throw makeAuthError('ERROR_INTERNAL', 'No signed-in user to link the phone number to');
+      if (!user) throw makeAuthError('ERROR_NO_SIGNED_IN_USER', 'No signed-in user to link the phone number to');
       try {
         const phone = PhoneAuthProvider.credential(credential.verificationId, credential.code);
         const result = await linkWithCredential(user, phone);

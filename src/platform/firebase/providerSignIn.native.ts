@@ -3,7 +3,7 @@ import { FacebookAuthProvider, GoogleAuthProvider, signInWithCredential } from '
 import { AccessToken, LoginManager, Settings as FacebookSettings } from 'react-native-fbsdk-next';
 
 import type { Settings } from '../settings';
-import type { ProviderClient } from './ProviderClient';
+import { FACEBOOK_PERMISSIONS, type ProviderClient } from './ProviderClient';
 import { makeAuthError, toAuthError } from './authErrors';
 
 // On phones the Google and Facebook clients give the tokens; the authentication service signs
@@ -41,7 +41,7 @@ export function providerClient(settings: Settings): ProviderClient {
 
   async function facebookToken(): Promise<string | null> {
     readyFacebook();
-    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    const result = await LoginManager.logInWithPermissions([...FACEBOOK_PERMISSIONS]);
     if (result.isCancelled) return null;
     const token = await AccessToken.getCurrentAccessToken();
     if (!token?.accessToken) throw makeAuthError('ERROR_INVALID_CREDENTIAL', 'Facebook gave no token');
