@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -121,6 +121,8 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
 
   // --- rating prompt
   const rating = useRatingPrompt(platform, () => navigation.push('AppReviewPage', { userId }));
+  // A dialog floats above every page: a page opened over the home screen (a call) must cover it.
+  const focused = useIsFocused();
 
   // --- back key, only while this home screen is the top page; the last toasted press belongs
   // to the screen, so a page opened and closed in between does not restart the window
@@ -233,7 +235,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
           <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} testID="home-close-drawer" accessibilityLabel="Close the menu" />
         ) : null}
       </Animated.View>
-      <RatingDialog visible={rating.visible} onRate={(stars) => void rating.rate(stars)} onDismiss={rating.dismiss} />
+      <RatingDialog visible={rating.visible && focused} onRate={(stars) => void rating.rate(stars)} onDismiss={rating.dismiss} />
     </View>
   );
 }

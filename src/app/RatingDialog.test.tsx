@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as StoreReview from 'expo-store-review';
 
+import { chatRoomIdFor } from '@/model/ChatRoomId';
+
 import type { TestPlatform } from '@/platform/testing';
 
 import { homeCloud, renderHome as renderHomeOf, stackOf, type HomeCloud } from './homeTestHarness';
@@ -134,6 +136,23 @@ describe('the rating prompt on the home screen', () => {
       expect(screen.queryByTestId('rating-dialog') !== null).toBe(i === 6);
       again.unmount();
     }
+  });
+
+  it('steps aside for a call page opened above the home screen, and is back when that page closes', async () => {
+    const platform = device(due);
+    const sita = world.member('Sita');
+    const roomId = chatRoomIdFor(ME, sita.uid);
+    world.cloud.setRealtime(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ME });
+    const { nav } = renderHome(platform);
+    await screen.findByTestId('rating-dialog');
+    world.cloud.sendPush(ME, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId } });
+    await world.settle();
+    expect(await screen.findByTestId('placeholder-IncomingCallScreen')).toBeTruthy();
+    // a covered page counts as hidden: the dialog must be gone, not merely covered
+    expect(screen.queryByTestId('rating-dialog', { includeHiddenElements: true })).toBeNull();
+    await act(async () => nav.current!.goBack());
+    expect(await screen.findByTestId('rating-dialog')).toBeTruthy();
+    expect(platform.prefsStore.get(RatePromptKeys.done)).toBeUndefined();
   });
 
   it('leaves the star dialog to the system review request where iOS offers one', async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocSnapshot } from '@/platform/types';
@@ -255,6 +256,21 @@ describe('Sign Out', () => {
     expect(routeNames(nav)).toEqual(['HomeScreen']);
     expect(screen.getByTestId('home-close-drawer')).toBeTruthy();
     expect(await member.platform.auth.currentUser()).toMatchObject({ uid: ME });
+  });
+
+  it('steps aside for a page opened above the home screen, and is back when that page closes', async () => {
+    const { member } = device();
+    const { nav } = home(member);
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
+    // as a call push opens its page
+    await act(async () => nav.current!.dispatch(StackActions.push('KnowTheAppPage')));
+    expect(await screen.findByTestId('placeholder-KnowTheAppPage')).toBeTruthy();
+    // a covered page counts as hidden: the dialog must be gone, not merely covered
+    expect(screen.queryByTestId('sign-out-dialog', { includeHiddenElements: true })).toBeNull();
+    await act(async () => nav.current!.goBack());
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
   });
 
   it('"Yeah, Sign me Out" waits for the sign-out with the button disabled, then leaves only the sign-in page', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
@@ -79,6 +79,8 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
   const platform = usePlatform();
   const signInState = useSignInState();
   const navigation = useNavigation<Nav>();
+  // the confirmation floats above every page; one opened over the home screen covers it
+  const focused = useIsFocused();
   const [header, setHeader] = useState<DrawerHeader | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
@@ -210,7 +212,7 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
         </View>
       </ScrollView>
       <SignOutConfirmDialog
-        visible={confirming}
+        visible={confirming && focused}
         busy={signingOut}
         onConfirm={() => void signOut()}
         onStay={() => {
