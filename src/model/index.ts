@@ -11,3 +11,4 @@ export * from './MemberDetails';
 export * from './memberIds';
 export * from './MemberSummary';
 export * from './memberWrites';
+export * from './memberWriteQueue';

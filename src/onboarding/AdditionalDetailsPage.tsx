@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
 import { drinkingOptions, eatingOptions, heightOptions, motherTongueOptions, smokingOptions } from '@/catalogues/OptionLists';
-import { DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
+import { afterEarlierWrites, DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
@@ -118,7 +118,8 @@ function AdditionalDetailsForm({
     saveUnderWay.current = true;
     setSaving(true);
     // The writes finish in the background; the marker follows only once both updates landed.
-    void writeAdditionalDetails(platform.documents, userId, values, { withMark: wizard }).then((outcome) => {
+    const written = afterEarlierWrites(userId, () => writeAdditionalDetails(platform.documents, userId, values, { withMark: wizard }));
+    void written.then((outcome) => {
       if (!outcome.dataWritten) console.warn('Additional details were not saved');
     });
     if (wizard) {

@@ -291,6 +291,35 @@ describe('BasicDetailsPage', () => {
     expect(nav.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
   });
 
+  it('keeps what the next step saved when the basic documents reach the cloud only after its save', async () => {
+    // A slow connection: every document set waits until the test lets it through.
+    const held: (() => void)[] = [];
+    const documents = platform.documents;
+    const set = documents.set.bind(documents);
+    documents.set = (path, data, options) =>
+      new Promise<void>((resolve, reject) => held.push(() => void set(path, data, options).then(resolve, reject)));
+    const nav = open();
+    fillValid();
+    pressSave();
+    fireEvent.press(screen.getByTestId('save-form-confirm'));
+    await rc.settle();
+    choose('AdditionalDetailsPage', 'height', '5 ft 6 In / 168 Cms');
+    fireEvent.press(onPage('AdditionalDetailsPage').getByTestId('save-button'));
+    await rc.settle();
+    expect(topRoute(nav)).toBe('FurtherDetailsPage');
+    while (held.length > 0) {
+      held.splice(0).forEach((release) => release());
+      await rc.settle();
+    }
+    expect(rc.doc(`basicUserDetails/${uid}`)).toMatchObject({
+      nm: 'Ravi Kumar',
+      ht: '5 ft 6 In / 168 Cms',
+      cH: 'VegetarianNever DrinksNever Smokes',
+    });
+    expect(rc.doc(`additionalUserDetails/${uid}`)).toMatchObject({ pG: 'Female', pCF: 'Self', do: 'Not Sure' });
+    expect(rc.doc(`additionalUserDetailsToLogin/${uid}`)).toEqual({ uId: uid });
+  });
+
   it('keeps two members saving at the same time apart', async () => {
     const other = rc.member('Lakshmi P', { now: () => NOW });
     const first = open();

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { maritalStatusOptions, starOptions } from '@/catalogues/OptionLists';
 import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
 import {
+  afterEarlierWrites,
   birthDateText,
   createActionRequestDocument,
   createMemberDetails,
@@ -133,9 +134,14 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
     };
     // Started in this order and left to finish in the background.
     inBackground('gender preference', () => platform.prefs.setString(PREFS_GENDER_KEY, partnerGender));
-    inBackground('member summary', () => createMemberSummary(platform.documents, userId, values, new Date(platform.clock.now())));
-    inBackground('member details', () => createMemberDetails(platform.documents, userId, partnerGender));
-    inBackground('action request', () => createActionRequestDocument(platform.documents, userId));
+    const createdOn = new Date(platform.clock.now());
+    void afterEarlierWrites(userId, () =>
+      Promise.all([
+        inBackground('member summary', () => createMemberSummary(platform.documents, userId, values, createdOn)),
+        inBackground('member details', () => createMemberDetails(platform.documents, userId, partnerGender)),
+        inBackground('action request', () => createActionRequestDocument(platform.documents, userId)),
+      ]),
+    );
     setConfirmOpen(false);
     navigation.push('AdditionalDetailsPage', { userId, displayName, openMode: FormOpenModes.first });
   };
@@ -262,11 +268,14 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
   );
 }
 
-function inBackground(what: string, start: () => Promise<unknown>): void {
+/** Starts one write; settles once it has, and never rejects. */
+function inBackground(what: string, start: () => Promise<unknown>): Promise<void> {
+  const warn = () => console.warn(`Could not save the ${what}`);
   try {
-    start().catch(() => console.warn(`Could not save the ${what}`));
+    return start().then(() => undefined, warn);
   } catch {
-    console.warn(`Could not save the ${what}`);
+    warn();
+    return Promise.resolve();
   }
 }
 

@@ -11,7 +11,7 @@ import {
   occupationOptions,
 } from '@/catalogues/OptionLists';
 import { newPlaceCatalogue, type PlaceCatalogue } from '@/catalogues/PlaceCatalogue';
-import { DetailsKeys, isWizardMode, SummaryKeys, writeFurtherDetails, type FurtherDetailsValues } from '@/model';
+import { afterEarlierWrites, DetailsKeys, isWizardMode, SummaryKeys, writeFurtherDetails, type FurtherDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
@@ -213,7 +213,8 @@ function FurtherDetailsForm({
     saveUnderWay.current = true;
     setSaving(true);
     // The writes finish in the background; the marker follows only once both updates landed.
-    void writeFurtherDetails(platform.documents, userId, furtherValuesToSave(form)).then((outcome) => {
+    const values = furtherValuesToSave(form);
+    void afterEarlierWrites(userId, () => writeFurtherDetails(platform.documents, userId, values)).then((outcome) => {
       if (!outcome.dataWritten) console.warn('Further details were not saved');
     });
     if (wizard) {
