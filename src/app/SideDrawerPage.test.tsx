@@ -258,6 +258,30 @@ describe('Sign Out', () => {
     expect(await member.platform.auth.currentUser()).toMatchObject({ uid: ME });
   });
 
+  it('closes with a tap beside it as with "No, I will stay", but not while signing out', async () => {
+    const { member } = device();
+    const signIn = new GatedSignInState(member.platform);
+    let finish: () => void = () => {};
+    const { nav } = home(member, signIn);
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
+    fireEvent.press(screen.getByTestId('sign-out-dialog'));
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-out-backdrop'));
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    expect(signIn.signOutCalls).toBe(0);
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
+
+    signIn.gate = new Promise<void>((r) => (finish = r));
+    fireEvent.press(screen.getByTestId('drawer-row-Sign Out'));
+    await act(async () => fireEvent.press(screen.getByText('Yeah, Sign me Out')));
+    fireEvent.press(screen.getByTestId('sign-out-backdrop'));
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
+    await act(async () => finish());
+    await world.settle();
+    expect(routeNames(nav)).toEqual(['SignInPage']);
+  });
+
   it('steps aside for a page opened above the home screen, and is back when that page closes', async () => {
     const { member } = device();
     const { nav } = home(member);

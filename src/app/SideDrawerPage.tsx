@@ -343,8 +343,9 @@ export function SignOutConfirmDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onStay}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="sign-out-dialog">
+      {/* a tap beside the dialog is "No, I will stay" */}
+      <Pressable style={styles.backdrop} onPress={onStay} testID="sign-out-backdrop" accessibilityLabel="Close">
+        <Pressable style={styles.dialog} onPress={() => {}} testID="sign-out-dialog">
           <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: scaleFont(64) }]}>
             Are you sure about Signing out of Tulvek...!
           </Text>
@@ -371,8 +372,8 @@ export function SignOutConfirmDialog({
               No, I will stay
             </Text>
           </Pressable>
-        </View>
-      </View>
+        </Pressable>
+      </Pressable>
     </Modal>
   );
 }
