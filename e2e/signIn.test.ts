@@ -171,6 +171,12 @@ describe('the mobile number and the SMS code', () => {
     await shot(page, 'otp');
     const { code } = await app.dev.waitForCode(who.digits);
 
+    // A pasted code keeps its six digits, blanks and signs dropped.
+    await page.getByTestId('otpField').fill('123 456');
+    expect(await page.getByTestId('otpField').inputValue()).toBe('123456');
+    await page.getByTestId('otpField').fill('Code: 65-43-21');
+    expect(await page.getByTestId('otpField').inputValue()).toBe('654321');
+
     // A wrong code first.
     await page.getByTestId('otpField').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('submitOtpButton').click();

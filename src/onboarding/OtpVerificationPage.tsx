@@ -241,10 +241,10 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
                   accessibilityLabel="Enter OTP, if auto verification fails."
                   allowFontScaling={false}
                   value={code}
+                  // No maxLength: it would cut a pasted "123 456" before the blank is dropped.
                   onChangeText={(text) => setCode(text.replace(/[^0-9]/g, '').slice(0, 6))}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={6}
                   placeholder="Enter OTP, if auto verification fails."
                   placeholderTextColor={GREY}
                   style={[
