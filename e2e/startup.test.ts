@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
@@ -37,6 +37,45 @@ describe('start-up in the browser', () => {
     expect(box!.height).toBeCloseTo(900, 0);
     expect(box!.width).toBeCloseTo((900 * 1440) / 2960, 0);
     expect(box!.x).toBeCloseTo((1600 - box!.width) / 2, 0);
+    await context.close();
+  });
+
+  const openPage = (page: Page, name: string, params: object) =>
+    page.evaluate(
+      ({ name, params }) => {
+        const nav = (window as unknown as { __tulvekNav: { navigate: (n: string, p: object) => void } }).__tulvekNav;
+        nav.navigate(name, params);
+      },
+      { name, params },
+    );
+
+  it('opens later pages with the connection lost, once the first page has shown', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(app.url);
+    await page.getByTestId('SignInPage').waitFor();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
+    await page.getByTestId('TermsConsentPage').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps trying a page whose code could not be fetched, and shows it once the fetch succeeds', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    let blocked = true;
+    await page.route('**/TermsConsentPage-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(app.url);
+    await page.getByTestId('SignInPage').waitFor();
+    await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
+    await page.getByTestId('page-loading').waitFor();
+    blocked = false;
+    await page.getByTestId('TermsConsentPage').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('page-loading').count()).toBe(0);
     await context.close();
   });
 });

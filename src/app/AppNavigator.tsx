@@ -1,27 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { SignInPage } from '@/onboarding/SignInPage';
 
+import { lazyScreen, preloadPagesAfterFirstFrame } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Pages past the sign-in page load as their own chunks after the first frame, so the first
-// download holds only what the first page draws.
-function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Page = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
-  function LazyPage(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  LazyPage.displayName = name;
-  return LazyPage as M[K];
-}
-
+// Pages past the sign-in page load as their own chunks (see lazyScreen).
 const MobileNumberPage = lazyScreen(() => import('@/onboarding/MobileNumberPage'), 'MobileNumberPage');
 const OtpVerificationPage = lazyScreen(() => import('@/onboarding/OtpVerificationPage'), 'OtpVerificationPage');
 const BasicDetailsPage = lazyScreen(() => import('@/onboarding/BasicDetailsPage'), 'BasicDetailsPage');
@@ -40,6 +27,7 @@ const AppReviewPage = lazyScreen(() => import('@/info/AppReviewPage'), 'AppRevie
 
 // One stack; the sign-in page is at its bottom and every other page is pushed above it.
 export function AppNavigator() {
+  useEffect(preloadPagesAfterFirstFrame, []);
   return (
     <Stack.Navigator initialRouteName="SignInPage" screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="SignInPage" component={SignInPage} />

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>Hello {who}</Text>;
+}
+
+class Catcher extends Component<{ children: ReactNode }, { caught: string | null }> {
+  state = { caught: null as string | null };
+  static getDerivedStateFromError(e: Error) {
+    return { caught: e.message };
+  }
+  render() {
+    return this.state.caught ? <Text>caught: {this.state.caught}</Text> : this.props.children;
+  }
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('waits and fetches again when the page code cannot be fetched, then shows the page with its props', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue({ Greeting });
+    const Page = lazyScreen(load, 'Greeting');
+    render(<Page who="Sita" />);
+    await act(async () => {});
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByText('Hello Sita')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches the code once for any number of pages, and leaves a fault of the page itself to the boundary above', async () => {
+    const Broken = () => {
+      throw new Error('page fault');
+    };
+    const load = jest.fn(async () => ({ Greeting, Broken }));
+    const GreetingPage = lazyScreen(load, 'Greeting');
+    const BrokenPage = lazyScreen(load, 'Broken');
+    render(
+      <>
+        <GreetingPage who="Ravi" />
+        <GreetingPage who="Anil" />
+        <Catcher>
+          <BrokenPage />
+        </Catcher>
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(screen.getByText('Hello Anil')).toBeTruthy();
+    expect(screen.getByText('caught: page fault')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
