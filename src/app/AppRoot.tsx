@@ -40,6 +40,20 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
     initLocalNotifications(platform.notifications);
   }, [platform]);
 
+  // Phones go back in the page stack by themselves; in a browser the back button does it here,
+  // after every page's own handler.
+  useEffect(() => {
+    if (OS.OS !== 'web') return undefined;
+    return platform.device.onBackPress(
+      () => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      },
+      { last: true },
+    );
+  }, [platform, navigation]);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -2,7 +2,6 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Platform as OS,
   Pressable,
@@ -139,12 +138,12 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => exitGuard.press());
+      const off = platform.device.onBackPress(() => exitGuard.press());
       return () => {
-        sub.remove();
+        off();
         exitGuard.release();
       };
-    }, [exitGuard]),
+    }, [exitGuard, platform]),
   );
 
   // --- collapsing header: pinned tab bar, the title part folds away and floats back

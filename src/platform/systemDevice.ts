@@ -7,5 +7,10 @@ export function systemDevice(): Device {
     async closeApp() {
       BackHandler.exitApp();
     },
+    // The page stack answers the back key itself after every listener here.
+    onBackPress(handler) {
+      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => sub.remove();
+    },
   };
 }

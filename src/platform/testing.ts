@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 import { KeyValuePrefs, memoryStringStore } from './KeyValuePrefs';
 import { MemoryNotifications } from './memoryNotifications';
 import type { CloudServices, Platform } from './Platform';
@@ -64,6 +66,11 @@ export function makeTestPlatform(
     device: {
       async closeApp() {
         platform.closeRequests += 1;
+      },
+      // As on a phone: tests press the back key through BackHandler.
+      onBackPress(handler) {
+        const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+        return () => sub.remove();
       },
     },
   };

@@ -267,4 +267,9 @@ export interface Clock {
 export interface Device {
   /** Asks the platform to close the app (a no-op where it cannot, as in a browser). */
   closeApp(): Promise<void>;
+  /**
+   * The back key (in a browser, its back button). Handlers run newest first until one returns
+   * true; `last` handlers run after all others (the page stack's own going back).
+   */
+  onBackPress(handler: () => boolean, options?: { last?: boolean }): Unsubscribe;
 }
