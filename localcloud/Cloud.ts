@@ -725,11 +725,21 @@ export class Cloud {
   }
 
   private signOut(conn: Connection): void {
-    if (conn.session) this.db.prepare('DELETE FROM sessions WHERE token = ?').run(conn.session);
+    const session = conn.session;
+    if (session) this.db.prepare('DELETE FROM sessions WHERE token = ?').run(session);
     if (conn.device) this.db.prepare('UPDATE devices SET uid = NULL WHERE device = ?').run(conn.device);
     conn.uid = null;
     conn.session = null;
     this.judgeListenersAgain(conn);
+    // Other pages that share the session (tabs of one browser) are signed out with it.
+    if (!session) return;
+    for (const other of this.connections) {
+      if (other === conn || other.session !== session) continue;
+      other.uid = null;
+      other.session = null;
+      other.send({ ev: 'auth', user: null });
+      this.judgeListenersAgain(other);
+    }
   }
 
   /** After the member of a connection changed: listeners it may no longer hold end with an error. */

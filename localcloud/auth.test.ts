@@ -180,6 +180,18 @@ describeEachBackend(
         // A page that kept the old session finds it ended at its next connection.
         expect(await cloud().device({ restoreFrom: reloadable }).auth.currentUser()).toBeNull();
       });
+
+      it('signs out every open page that shares the session, as tabs of one browser', async () => {
+        const otherTab = cloud().device({ restoreFrom: d });
+        expect((await otherTab.auth.currentUser())?.uid).toBe(me.uid);
+        const heard: (string | null)[] = [];
+        otherTab.auth.onAuthStateChanged((u) => heard.push(u?.uid ?? null));
+        await eventually(() => expect(heard).toEqual([me.uid]));
+        await d.auth.signOut();
+        await eventually(() => expect(heard).toEqual([me.uid, null]));
+        expect(await otherTab.auth.currentUser()).toBeNull();
+        expect(await codeOf(otherTab.documents.get(`basicUserDetails/${me.uid}`))).toBe('permission-denied');
+      });
     });
   },
   { codeTtlMs: 100 },

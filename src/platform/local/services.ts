@@ -24,6 +24,9 @@ import { cloudError, decodeValue, encodeData, encodeValue } from './wire';
 
 // The cloud services of the platform layer, over one CloudClient.
 
+/** How long a sign-out waits for the cloud to hear of it. */
+const SIGN_OUT_WAIT_MS = 3000;
+
 /** What differs between a browser, a phone and a test device. */
 export interface DeviceHooks {
   /** http(s) address of the cloud, for file addresses and the chooser page. */
@@ -317,7 +320,12 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
       }
     },
     async signOut() {
-      if (client.isOpen) await client.request({ op: 'auth.signOut' }, 'auth').catch(() => {});
+      // The device forgets the session whatever happens; the cloud is told if it answers soon, so
+      // a connection that went silent does not hold the sign-out up.
+      if (client.isOpen) {
+        const told = client.request({ op: 'auth.signOut' }, 'auth').catch(() => {});
+        await Promise.race([told, new Promise((resolve) => setTimeout(resolve, SIGN_OUT_WAIT_MS))]);
+      }
       client.setSession(null, null);
     },
     onAuthStateChanged(next) {
