@@ -173,8 +173,10 @@ describeEachBackend(
         expect(await d.auth.currentUser()).toBeNull();
         expect(await codeOf(d.documents.set('things/x', { n: 1 }))).toBe('permission-denied');
         await eventually(() => expect(heard.slice(3).sort()).toEqual(['doc permission-denied', 'permission-denied', 'value permission-denied']));
-        await reloadable.documents.set('things/x', { n: 2 });
-        await reloadable.realtime.set('messages/r/m', { tx: 'hi' });
+        // Another device of the member, with a session of its own, writes on.
+        const elsewhere = cloud().device({ signedInAs: me.uid });
+        await elsewhere.documents.set('things/x', { n: 2 });
+        await elsewhere.realtime.set('messages/r/m', { tx: 'hi' });
         await cloud().settle();
         expect(heard).toHaveLength(6);
         // A page that kept the old session finds it ended at its next connection.
