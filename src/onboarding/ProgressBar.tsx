@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform as OS, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+// A browser has no native animation driver (it warns when asked for one).
+const useNativeDriver = OS.OS !== 'web';
 
 // An indeterminate progress bar: a short segment that sweeps across its track.
 export function ProgressBar({
@@ -18,7 +21,7 @@ export function ProgressBar({
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
+      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.quad), useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
