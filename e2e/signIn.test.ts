@@ -203,6 +203,26 @@ describe('the mobile number and the SMS code', () => {
     expect((await app.dev.accounts()).find((a) => a.uid === member.uid)?.phone).toBe(full);
   });
 
+  it('the browser back button goes back one page: to the number, still filled in, then to the buttons', async () => {
+    const who = fresh('Gopal Rao');
+    const page = await newPage();
+    await signInNew(page, app, who);
+    await requestCode(page, who.digits);
+    await page.evaluate(() => window.history.back());
+    await page.getByTestId('MobileNumberPage').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('OtpVerificationPage').count()).toBe(0);
+    expect(await page.getByTestId('mobileNumberField').inputValue()).toBe(who.digits);
+    expect(page.url().startsWith(app.url)).toBe(true);
+
+    // A new request from the same page goes on as the first did.
+    await requestCode(page, who.digits);
+    await page.evaluate(() => window.history.back());
+    await page.getByTestId('MobileNumberPage').waitFor({ timeout: 10000 });
+    await page.evaluate(() => window.history.back());
+    await page.getByTestId('signInButtonsView').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('MobileNumberPage').count()).toBe(0);
+  });
+
   it('refuses a number another member has claimed, with "Mobile Number Exists."', async () => {
     const first = fresh('Sita Devi');
     const firstPage = await newPage();
