@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform as RNPlatform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
 import { fullNumberOf, isValidUserId } from '@/model/phoneDocuments';
@@ -53,25 +52,6 @@ export function mobileNumberExistsMessage(dialCode: string, mobileDigits: string
   );
 }
 
-/**
- * In the browser the back button is the back key: while the page is on top, one history entry
- * of its own stands in front of it, and leaving that entry closes the page. The entry is pushed
- * again each time the page comes back on top, which also drops the entries of pages closed above.
- */
-export function useBrowserBackKey(navigation: { canGoBack(): boolean; goBack(): void }): void {
-  useFocusEffect(
-    useCallback(() => {
-      if (RNPlatform.OS !== 'web' || typeof window === 'undefined' || !window.history) return undefined;
-      window.history.pushState({ tulvekPage: true }, '');
-      const back = () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      };
-      window.addEventListener('popstate', back);
-      return () => window.removeEventListener('popstate', back);
-    }, [navigation]),
-  );
-}
-
 /** The member picks a dial code and types a ten-digit number; a free number goes on to the code page. */
 export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumberPage'>) {
   const { height } = useScreenScaler();
@@ -83,7 +63,6 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
   const [existsDialog, setExistsDialog] = useState<string | null>(null);
   const pending = useRef(false);
   const mounted = useRef(true);
-  useBrowserBackKey(navigation);
 
   useEffect(() => {
     mounted.current = true;

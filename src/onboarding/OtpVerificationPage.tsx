@@ -12,7 +12,6 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/Screen
 import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
-import { useBrowserBackKey } from './MobileNumberPage';
 import { recordVerifiedNumber } from './recordVerifiedNumber';
 
 const GREEN = '#4CAF50';
@@ -104,7 +103,6 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
   const linking = useRef(false);
   const deferredCredential = useRef<PhoneCredential | null>(null);
   const [buttonWidth] = useState(() => new Animated.Value(0));
-  useBrowserBackKey(navigation);
 
   // The steps after a successful link; never after the page closed.
   const finishPhoneVerification = () => {
