@@ -582,8 +582,10 @@ export class Cloud {
     const row = this.db.prepare('SELECT content_type, token, bytes FROM files WHERE path = ?').get(path) as
       | { content_type: string; token: string; bytes: Buffer }
       | undefined;
-    if (!row || typeof t !== 'string' || t.length !== row.token.length) return null;
-    if (!crypto.timingSafeEqual(Buffer.from(t), Buffer.from(row.token))) return null;
+    if (!row || typeof t !== 'string') return null;
+    const given = Buffer.from(t);
+    const stored = Buffer.from(row.token);
+    if (given.length !== stored.length || !crypto.timingSafeEqual(given, stored)) return null;
     return { bytes: row.bytes, contentType: row.content_type };
   }
 
@@ -604,6 +606,11 @@ export class Cloud {
       ? this.db.prepare('SELECT * FROM accounts WHERE provider = ? ORDER BY created').all(provider)
       : this.db.prepare('SELECT * FROM accounts ORDER BY created').all()) as (Omit<Account, 'disabled'> & { disabled: number })[];
     return rows.map((r) => ({ ...r, disabled: !!r.disabled }));
+  }
+
+  /** Whether an account of any provider has this e-mail address (as makeAccount compares them). */
+  hasAccountFor(email: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email.trim().toLowerCase());
   }
 
   userOf(a: Account): AuthUser {

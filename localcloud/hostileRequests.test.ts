@@ -17,6 +17,13 @@ type Bad = { text: string; id: number | null; code: string };
 
 const big = 'x'.repeat(1024 * 1024 + 10);
 
+/** Maps inside maps, `depth` of them. */
+function nested(depth: number): unknown {
+  let v: unknown = 1;
+  for (let i = 0; i < depth; i += 1) v = { d: v };
+  return v;
+}
+
 /** One bad request of each kind (made when asked), numbered `id`, with the error code it must get. */
 function badRequests(id: number): (() => Bad)[] {
   const j = (frame: unknown, code: string): Bad => ({ text: JSON.stringify(frame), id, code });
@@ -79,6 +86,9 @@ function badRequests(id: number): (() => Bad)[] {
     () => j({ id, op: 'doc.set', path: 'things/big', data: { v: big } }, 'invalid-argument'),
     () => j({ id, op: 'file.upload', path: 'owned/big', base64: Buffer.alloc(70 * 1024).toString('base64'), contentType: 'image/jpeg' }, 'invalid-argument'),
     () => j({ id, op: 'doc.get', path: `things/${'k'.repeat(1600)}` }, 'invalid-argument'),
+    () => j({ id, op: 'doc.set', path: 'things/deep', data: { v: nested(21) } }, 'invalid-argument'),
+    () => j({ id, op: 'doc.update', path: 'things/deep', data: { 'a.b': { __fieldValue: 'arrayUnion', values: [nested(20)] } } }, 'invalid-argument'),
+    () => ({ text: `{"id":${id},"op":"doc.set","path":"things/deep","data":{"v":${'{"d":'.repeat(100000)}1${'}'.repeat(100000)}}}`, id, code: 'invalid-argument' }),
     () => j({ id, op: 'rt.get', path: `a/${'k'.repeat(800)}` }, 'invalid-argument'),
     // Path traversal, in documents, the realtime tree and files.
     () => j({ id, op: 'doc.get', path: '../secrets/x' }, 'invalid-argument'),
@@ -223,6 +233,8 @@ describe('hostile requests', () => {
       `/v0/o/owned%2Fu%2F..%2Fu%2FpI?alt=media&token=${token}`,
       `/v0/o/%E0%A4%A?alt=media&token=${token}`,
       `/v0/o/${encodeURIComponent('../../cloud.sqlite')}?token=${token}`,
+      // As long as a token, but in letters of more than one byte.
+      `/v0/o/${encodeURIComponent('owned/u/pI')}?alt=media&token=${encodeURIComponent('\u00e9'.repeat(token.length))}`,
     ];
     const refused = await Promise.all(addresses.map(async (a) => [a, (await httpGet(`${server.url}${a}`)).status]));
     expect(refused.filter(([, s]) => s !== 404 && s !== 400)).toEqual([]);

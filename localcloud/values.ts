@@ -104,9 +104,15 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isTsTag(v) && !isMarker(v);
 }
 
+/** How many maps and arrays the service lets a document nest inside one another. */
+export const MAX_NESTING = 20;
+
 /** Checks an incoming value: only JSON the store can hold, markers only outside arrays. */
-export function checkIncoming(v: unknown, where: string, inArray = false): void {
+export function checkIncoming(v: unknown, where: string, inArray = false, depth = 0): void {
   if (v === null || typeof v === 'string' || typeof v === 'boolean') return;
+  if (typeof v === 'object' && depth > MAX_NESTING && !isTsTag(v) && !isMarker(v)) {
+    fail('invalid-argument', `The value at ${clipWhere(where)} nests maps and arrays more than ${MAX_NESTING} levels deep`);
+  }
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) fail('invalid-argument', `Unsupported field value at ${where}`);
     return;
@@ -114,7 +120,7 @@ export function checkIncoming(v: unknown, where: string, inArray = false): void 
   if (Array.isArray(v)) {
     v.forEach((x, i) => {
       if (Array.isArray(x)) fail('invalid-argument', `Nested arrays are not supported (at ${where}.${i})`);
-      checkIncoming(x, `${where}.${i}`, true);
+      checkIncoming(x, `${where}.${i}`, true, depth + 1);
     });
     return;
   }
@@ -130,7 +136,7 @@ export function checkIncoming(v: unknown, where: string, inArray = false): void 
     if (kind === 'serverTimestamp') return;
     if (kind === 'arrayUnion' || kind === 'arrayRemove') {
       if (!Array.isArray(v.values)) fail('invalid-argument', `Bad ${kind} at ${where}`);
-      v.values.forEach((x, i) => checkIncoming(x, `${where}.${i}`, true));
+      v.values.forEach((x, i) => checkIncoming(x, `${where}.${i}`, true, depth + 1));
       return;
     }
     fail('invalid-argument', `Unknown field value "${String(kind)}" at ${where}`);
@@ -138,8 +144,12 @@ export function checkIncoming(v: unknown, where: string, inArray = false): void 
   for (const [k, x] of Object.entries(v)) {
     if (k === '') fail('invalid-argument', `Empty field name at ${where}`);
     if (k.length > 1500) fail('invalid-argument', `Field name too long at ${where}`);
-    checkIncoming(x, `${where}.${k}`);
+    checkIncoming(x, `${where}.${k}`, false, depth + 1);
   }
+}
+
+function clipWhere(where: string): string {
+  return where.length > 80 ? `${where.slice(0, 77)}...` : where;
 }
 
 /** The result of writing `incoming` over `current` at one field: markers applied. */
