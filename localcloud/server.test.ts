@@ -120,12 +120,56 @@ describe('the account chooser', () => {
     device.close();
   });
 
+  it('takes no answer from another site, which would sign its own socket in as a member', async () => {
+    const { uid } = cloud.makeAccount({ provider: 'google', name: 'Asha', email: 'asha@example.com' });
+    const id = 'chooserRequest0000000003';
+    const device = await deviceSigningIn(id);
+    const body = JSON.stringify({ request: id, pick: uid });
+    const answers = [
+      await request('POST', '/chooser/answer', { headers: { 'content-type': 'text/plain' }, body }),
+      await request('POST', '/chooser/answer', { headers: { ...json, origin: 'http://evil.example' }, body }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([403, 403]);
+    expect(cloud.pendingSignIns()).toEqual([{ request: id, provider: 'google' }]);
+    expect((await request('POST', '/chooser/answer', { headers: { ...json, origin: server.url }, body })).status).toBe(200);
+    await expect(device.answer).resolves.toMatchObject({ ok: true, result: { user: { uid } } });
+    device.close();
+  });
+
+  it("does not hand another machine an existing account for its e-mail, which only this machine's chooser lists", async () => {
+    cloud.makeAccount({ provider: 'google', name: 'Asha', email: 'asha@example.com' });
+    const id = 'chooserRequest0000000004';
+    const device = await deviceSigningIn(id);
+    const lan = { ...json, host: '192.168.1.20:8790', origin: 'http://192.168.1.20:8790' };
+    const taken = await request('POST', '/chooser/answer', { headers: lan, body: JSON.stringify({ request: id, name: 'Mallory', email: ' Asha@Example.com' }) });
+    expect([taken.status, JSON.parse(taken.text).error]).toEqual([
+      400,
+      'An account with this e-mail address exists already. Choose it on the development page of the computer that runs the local cloud.',
+    ]);
+    expect(cloud.pendingSignIns()).toEqual([{ request: id, provider: 'google' }]);
+    const fresh = await request('POST', '/chooser/answer', { headers: lan, body: JSON.stringify({ request: id, name: 'Ravi', email: 'ravi@example.com' }) });
+    expect(fresh.status).toBe(200);
+    await expect(device.answer).resolves.toMatchObject({ ok: true, result: { user: { email: 'ravi@example.com' } } });
+    device.close();
+  });
+
   it('answers a cancel with no user', async () => {
     const id = 'chooserRequest0000000002';
     const device = await deviceSigningIn(id);
     expect((await post('/chooser/answer', { request: id, cancel: true })).status).toBe(200);
     await expect(device.answer).resolves.toMatchObject({ ok: true, result: null });
     device.close();
+  });
+});
+
+describe('download addresses', () => {
+  it('serve a picture so that no script in it runs on the cloud\'s own address', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/dev/api/accounts.list")</script></svg>';
+    const token = cloud.putFile('u/pI', Buffer.from(svg), 'image/svg+xml');
+    const answer = await request('GET', `/v0/o/${encodeURIComponent('u/pI')}?alt=media&token=${token}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toMatch(/(^|; )sandbox(;|$)/);
+    expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
   });
 });
 

@@ -72,6 +72,16 @@ function isOwnCall(req: http.IncomingMessage): boolean {
   return origin === undefined || origin === `http://${localHost(req)}`;
 }
 
+/**
+ * The chooser page's own answer: JSON, from the page the cloud served under whatever address the
+ * device used. Another site could otherwise answer a sign-in its own socket started.
+ */
+function isChooserCall(req: http.IncomingMessage): boolean {
+  if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${(req.headers.host ?? '').toLowerCase()}`;
+}
+
 const NAME_LIMIT = 100;
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -201,7 +211,13 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
     }
     const found = cloud.download(filePath, url.searchParams.get('token') ?? '');
     if (!found) return send(res, 404, 'Not found');
-    return send(res, 200, found.bytes, found.contentType, { 'access-control-allow-origin': '*', 'cache-control': 'private, max-age=3600' });
+    // The bytes share this address with the development page and the web build: a script in an
+    // uploaded SVG must not run here.
+    return send(res, 200, found.bytes, found.contentType, {
+      'access-control-allow-origin': '*',
+      'cache-control': 'private, max-age=3600',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    });
   }
 
   if (pathname === '/chooser' && req.method === 'GET') {
@@ -216,6 +232,7 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
     return sendJson(res, 200, list);
   }
   if (pathname === '/chooser/answer' && req.method === 'POST') {
+    if (!isChooserCall(req)) return sendJson(res, 403, { error: 'Answer the sign-in on the chooser page the app opened.' });
     const body = (await readBody(req).catch(() => null)) as Record<string, unknown> | null;
     if (!body || typeof body.request !== 'string' || !/^[A-Za-z0-9]{16,64}$/.test(body.request)) {
       return sendJson(res, 400, { error: 'This sign-in request is not valid. Close this window and sign in again from the app.' });
@@ -223,6 +240,10 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
     if (typeof body.name === 'string' && typeof body.email === 'string' && body.cancel !== true) {
       const problem = accountInputProblem(body.name, body.email);
       if (problem) return sendJson(res, 400, { error: problem });
+      // Only this machine lists the accounts; from elsewhere an e-mail must not open one.
+      if (body.cancel !== true && typeof body.pick !== 'string' && !isLocalRequest(req) && cloud.hasAccountFor(body.email)) {
+        return sendJson(res, 400, { error: 'An account with this e-mail address exists already. Choose it on the development page of the computer that runs the local cloud.' });
+      }
     }
     const answer =
       body.cancel === true
