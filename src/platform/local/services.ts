@@ -204,7 +204,9 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
   client.onState(tellConnectivity);
   hooks.onNetwork?.((online) => {
     networkOnline = online;
+    // A socket can stay open without a network and hear nothing: count it as lost.
     if (online) client.retryNow();
+    else client.dropLink();
     tellConnectivity();
   });
   const connectivity: Connectivity = {
