@@ -136,6 +136,7 @@ export class Cloud {
   private readonly signIns = new Map<string, { conn: Connection; provider: Provider; id: number }>();
   private readonly earlyAnswers = new Map<string, ChooserAnswer>();
   private readonly recentWrites = new Map<string, { ok: false; code: string; message: string }>();
+  private readonly wrongCodes = new Map<string, number>();
   private pendingReactions: Promise<void> = Promise.resolve();
 
   constructor(options: CloudOptions) {
@@ -807,6 +808,13 @@ export class Cloud {
     if (!row) throw authFailure('ERROR_INVALID_VERIFICATION_ID', 'The verification ID used to create the phone auth credential is invalid.');
     if (row.expires < this.now()) throw authFailure('ERROR_SESSION_EXPIRED', 'The sms code has expired. Please re-send the verification code to try again.');
     if (typeof code !== 'string' || code !== row.code) {
+      // A six-digit code is guessed in a million tries: a few wrong ones spend the verification.
+      const wrong = (this.wrongCodes.get(verificationId) ?? 0) + 1;
+      if (wrong >= MAX_WRONG_CODES) {
+        this.wrongCodes.delete(verificationId);
+        this.db.prepare('UPDATE verifications SET expires = ? WHERE id = ?').run(this.now() - 1, verificationId);
+      } else this.wrongCodes.set(verificationId, wrong);
+      if (this.wrongCodes.size > 1000) this.wrongCodes.delete(this.wrongCodes.keys().next().value!);
       throw authFailure('ERROR_INVALID_VERIFICATION_CODE', 'The sms verification code used to create the phone auth credential is invalid.');
     }
     const holder = this.db.prepare('SELECT uid FROM accounts WHERE phone = ?').get(row.phone) as { uid: string } | undefined;
@@ -876,6 +884,9 @@ export class Cloud {
     return JSON.parse(row.message) as PushMessage;
   }
 }
+
+/** Wrong codes one verification takes before it is spent. */
+const MAX_WRONG_CODES = 5;
 
 /** A request whose answer comes later (the sign-in chooser). */
 const DEFERRED = Symbol('deferred');

@@ -146,6 +146,18 @@ describeEachBackend(
         await eventually(() => expect(states.at(-1)).toBe(phone));
       });
 
+      it('spends a verification after five wrong codes, so that its code cannot be guessed by trying them all', async () => {
+        const verificationId = await verify(d);
+        const right = cloud().latestCode(phone)!;
+        const wrongs = ['000000', '111111', '222222', '333333', '444444', '555555'].filter((c) => c !== right).slice(0, 5);
+        for (const code of wrongs) expect(await codeOf(d.auth.linkPhoneCredential({ verificationId, code }))).toBe('ERROR_INVALID_VERIFICATION_CODE');
+        expect(await codeOf(d.auth.linkPhoneCredential({ verificationId, code: right }))).toBe('ERROR_SESSION_EXPIRED');
+        expect((await d.auth.currentUser())?.phoneNumber).toBeNull();
+        // A fresh code works.
+        const again = await verify(d);
+        expect(await d.auth.linkPhoneCredential({ verificationId: again, code: cloud().latestCode(phone)! })).toMatchObject({ phoneNumber: phone });
+      });
+
       it('refuses a phone that another account holds with "ERROR_CREDENTIAL_ALREADY_IN_USE"', async () => {
         cloud().makeAccount({ name: 'Holder', email: 'holder@example.in', phone });
         const credential: PhoneCredential = { verificationId: await verify(d), code: '' };
