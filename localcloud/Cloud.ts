@@ -395,7 +395,14 @@ export class Cloud {
 
   private subscribe(conn: Connection, f: Extract<RequestFrame, { sub: number }>): null {
     if (!Number.isSafeInteger(f.sub)) fail('invalid-argument', 'A subscription needs a whole-number id');
-    if (conn.subs.size >= 1000 && !conn.subs.has(f.sub)) fail('resource-exhausted', 'Too many listeners on one connection');
+    if (conn.subs.size >= MAX_LISTENERS && !conn.subs.has(f.sub)) fail('resource-exhausted', 'Too many listeners on one connection');
+    // Every write runs the listeners of its collection again: one member opening more connections
+    // must not slow the cloud for everyone.
+    if (conn.uid && !conn.subs.has(f.sub)) {
+      let held = 0;
+      for (const c of this.connections) if (c.uid === conn.uid) held += c.subs.size;
+      if (held >= MAX_LISTENERS) fail('resource-exhausted', 'Too many listeners for one member');
+    }
     let s: Sub;
     switch (f.op) {
       case 'sub.doc': {
@@ -665,6 +672,7 @@ export class Cloud {
 
   private hello(conn: Connection, session: unknown, device: unknown, writer: unknown): HelloResult {
     conn.writer = typeof writer === 'string' && /^[A-Za-z0-9]{16,64}$/.test(writer) ? writer : null;
+    const before = conn.uid;
     conn.uid = null;
     conn.session = null;
     if (typeof session === 'string' && session.length <= 100) {
@@ -680,6 +688,7 @@ export class Cloud {
     conn.device = known ? (device as string) : randomId(24);
     if (!known) this.db.prepare('INSERT INTO devices (device) VALUES (?)').run(conn.device);
     if (conn.uid) this.db.prepare('UPDATE devices SET uid = ? WHERE device = ? AND token IS NOT NULL').run(conn.uid, conn.device);
+    if (conn.uid !== before) this.judgeListenersAgain(conn);
     const account = conn.uid ? this.account(conn.uid) : null;
     return { user: account ? this.userOf(account) : null, device: conn.device, now: this.now() };
   }
@@ -884,6 +893,9 @@ export class Cloud {
     return JSON.parse(row.message) as PushMessage;
   }
 }
+
+/** Listeners of one connection, and of one member over all their connections. */
+const MAX_LISTENERS = 1000;
 
 /** Wrong codes one verification takes before it is spent. */
 const MAX_WRONG_CODES = 5;

@@ -247,6 +247,35 @@ describeEachBackend(
       raw.close();
     });
 
+    it('ends the listeners of a connection that says hello as nobody, at once', async () => {
+      const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
+      const raw = await rawConnection(cloud());
+      await raw.call({ id: 1, op: 'hello', session: cloud().engine.newSession(asha.uid) });
+      expect(ok(await raw.call({ id: 2, op: 'sub.doc', sub: 1, path: `owned/${asha.uid}` }))).toBe(true);
+      await raw.next((f) => 'ev' in f && f.ev === 'doc');
+      await raw.call({ id: 3, op: 'hello', session: null });
+      expect(await raw.next((f) => 'ev' in f)).toMatchObject({ ev: 'suberr', sub: 1, code: 'permission-denied' });
+      raw.close();
+    });
+
+    it("holds at most 1,000 listeners for one member, however many connections the member opens", async () => {
+      const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
+      const session = cloud().engine.newSession(asha.uid);
+      const [first, second] = [await rawConnection(cloud()), await rawConnection(cloud())];
+      await first.call({ id: 1, op: 'hello', session });
+      await second.call({ id: 1, op: 'hello', session });
+      const answers = await Promise.all(
+        Array.from({ length: 1000 }, (_, i) => (i % 2 ? first : second).call({ id: 10 + i, op: 'sub.doc', sub: i, path: `owned/${asha.uid}/n/${i}` })),
+      );
+      expect(answers.filter((a) => !ok(a))).toEqual([]);
+      expect(code(await second.call({ id: 5000, op: 'sub.doc', sub: 5000, path: `owned/${asha.uid}` }))).toBe('resource-exhausted');
+      // Ending one makes room for another.
+      await first.call({ id: 5001, op: 'unsub', sub: 1 });
+      expect(ok(await second.call({ id: 5002, op: 'sub.doc', sub: 5000, path: `owned/${asha.uid}` }))).toBe(true);
+      first.close();
+      second.close();
+    });
+
     it('links a verification only to the session that is signed in', async () => {
       const raw = await rawConnection(cloud());
       await raw.call({ id: 1, op: 'hello' });
