@@ -261,7 +261,8 @@ export class Cloud {
       case 'auth.signIn':
         return this.signIn(conn, f.id, f.provider, f.request);
       case 'auth.cancelSignIn':
-        this.answerChooser(String(f.request), { cancel: true });
+        // Only the connection that waits may give up its sign-in.
+        if (this.signIns.get(String(f.request))?.conn === conn) this.answerChooser(String(f.request), { cancel: true });
         return null;
       case 'auth.verifyPhone':
         return this.verifyPhone(conn, f.phone);
@@ -696,6 +697,9 @@ export class Cloud {
   private signIn(conn: Connection, id: number, provider: unknown, request: unknown): unknown {
     if (provider !== 'google' && provider !== 'facebook') fail('invalid-argument', 'Unknown provider');
     if (typeof request !== 'string' || !/^[A-Za-z0-9]{16,64}$/.test(request)) fail('invalid-argument', 'Bad sign-in request id');
+    // Another connection naming a waiting sign-in would be handed its session.
+    const waiting = this.signIns.get(request);
+    if (waiting && waiting.conn !== conn) fail('invalid-argument', 'Bad sign-in request id');
     this.signIns.set(request, { conn, provider, id });
     const answer = this.earlyAnswers.get(request) ?? this.autoChooser?.(provider);
     this.earlyAnswers.delete(request);

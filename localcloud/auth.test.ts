@@ -276,6 +276,23 @@ describeEachBackend(
       second.close();
     });
 
+    it("lets no other connection take over or cancel a sign-in that waits for its chooser", async () => {
+      const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
+      const [owner, other] = [await rawConnection(cloud()), await rawConnection(cloud())];
+      await owner.call({ id: 1, op: 'hello' });
+      await other.call({ id: 1, op: 'hello' });
+      const request = 'waitingSignIn000000000001';
+      owner.send({ id: 2, op: 'auth.signIn', provider: 'google', request });
+      await eventually(() => expect(cloud().pendingSignIns()).toEqual([{ request, provider: 'google' }]));
+      expect(code(await other.call({ id: 2, op: 'auth.signIn', provider: 'google', request }))).toBe('invalid-argument');
+      await other.call({ id: 3, op: 'auth.cancelSignIn', request });
+      expect(cloud().pendingSignIns()).toEqual([{ request, provider: 'google' }]);
+      cloud().engine.answerChooser(request, { pick: asha.uid });
+      expect(await owner.next((f) => 'id' in f && f.id === 2)).toMatchObject({ ok: true, result: { user: { uid: asha.uid } } });
+      owner.close();
+      other.close();
+    });
+
     it('links a verification only to the session that is signed in', async () => {
       const raw = await rawConnection(cloud());
       await raw.call({ id: 1, op: 'hello' });
