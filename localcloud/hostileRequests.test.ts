@@ -103,6 +103,10 @@ function badRequests(id: number): (() => Bad)[] {
     () => j({ id, op: 'file.url', path: 'owned/../../cloud.sqlite' }, 'invalid-argument'),
     () => j({ id, op: 'file.delete', path: 'owned/\u0000x' }, 'invalid-argument'),
     () => j({ id, op: 'file.url', path: 'owned//x' }, 'invalid-argument'),
+    // Half a surrogate pair is no text the store can keep: it would land under another id.
+    () => j({ id, op: 'doc.set', path: 'things/x\ud800', data: { v: 1 } }, 'invalid-argument'),
+    () => j({ id, op: 'rt.set', path: 'a/x\udc00', value: 1 }, 'invalid-argument'),
+    () => j({ id, op: 'rt.update', path: 'a', values: { '\ud800': 1 } }, 'invalid-argument'),
     // Bad sessions: these connections said hello with a made-up token, so nothing is theirs.
     () => j({ id, op: 'doc.get', path: 'things/a' }, 'permission-denied'),
     () => j({ id, op: 'doc.set', path: 'things/a', data: { v: 1 }, seq: 1 }, 'permission-denied'),

@@ -21,6 +21,8 @@ function segmentsOf(path: unknown, what: string): string[] {
     if (/^__.*__$/.test(s)) fail('invalid-argument', `The ${what} path segment "${clip(s)}" is reserved`);
      
     if (/[\u0000-\u001f\u007f]/.test(s)) fail('invalid-argument', `The ${what} path has a control character`);
+    // Half a surrogate pair is stored as U+FFFD, under another id than the one judged.
+    if (/\p{Cs}/u.test(s)) fail('invalid-argument', `The ${what} path is not valid UTF-8 text`);
   }
   return segs;
 }
@@ -59,6 +61,7 @@ export function checkRealtimeKey(s: string, path: string): void {
   if (bytes(s) > MAX_RT_KEY_BYTES) fail('invalid-argument', `A key of the realtime path is longer than ${MAX_RT_KEY_BYTES} bytes`);
    
   if (/[.#$[\]\u0000-\u001f\u007f]/.test(s)) fail('invalid-argument', `The realtime key "${clip(s)}" holds a character that keys cannot hold (. # $ [ ])`);
+  if (/\p{Cs}/u.test(s)) fail('invalid-argument', 'A key of the realtime path is not valid UTF-8 text');
 }
 
 export function checkFilePath(path: unknown): string {
