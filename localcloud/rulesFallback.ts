@@ -1,31 +1,7 @@
-import type { QuerySpec } from '../src/platform/types';
+import type { DocRequest, FileRequest, RealtimeRequest } from './rules';
 
 // The access-rule contract, and a stand-in that allows signed-in requests only.
 
-export type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
-export interface DocRequest {
-  op: Op;
-  path: string;
-  uid: string | null;
-  before: Record<string, unknown> | null;
-  after: Record<string, unknown> | null;
-  query?: QuerySpec;
-  time?: number;
-}
-export interface RealtimeRequest {
-  op: 'read' | 'write';
-  path: string;
-  uid: string | null;
-  before: unknown;
-  after: unknown;
-}
-export interface FileRequest {
-  op: 'read' | 'write' | 'delete';
-  path: string;
-  uid: string | null;
-  size?: number;
-  contentType?: string;
-}
 export interface AccessRules {
   allowDocument(req: DocRequest): boolean;
   allowRealtime(req: RealtimeRequest): boolean;
