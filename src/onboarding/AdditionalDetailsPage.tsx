@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
 import { drinkingOptions, eatingOptions, heightOptions, motherTongueOptions, smokingOptions } from '@/catalogues/OptionLists';
-import { afterEarlierWrites, DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
+import { DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
@@ -19,7 +18,8 @@ import { FormDropdown } from './registrationForm/FormDropdown';
 import { ProgressBadge } from './registrationForm/ProgressBadge';
 import { SaveButton } from './registrationForm/SaveButton';
 import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
-import { NO_CONNECTION_TOAST, requireChoice, SCROLL_UP_TOAST } from './registrationForm/validators';
+import { useDetailsSave } from './registrationForm/useDetailsSave';
+import { requireChoice } from './registrationForm/validators';
 
 export const PROFILE_CREATOR_OPTIONS = ['Self', 'Father', 'Mother', 'Brother', 'Sister', 'Relative', 'Friend'] as const;
 export const DOSHA_OPTIONS = ['Yes', 'No', 'Not Sure'] as const;
@@ -84,50 +84,17 @@ function AdditionalDetailsForm({
   const { userId, displayName, openMode } = route.params;
   const [wizard] = useState(() => isWizardMode(openMode));
   const [values, setValues] = useState(initial);
-  const [validated, setValidated] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Set from a valid Save until this page is shown again: a second tap does nothing.
-  const saveUnderWay = useRef(false);
-  const warned = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      saveUnderWay.current = false;
-      if (loadFailed && !warned.current) {
-        warned.current = true;
-        void platform.toast.show(NO_CONNECTION_TOAST);
-      }
-    }, [loadFailed, platform]),
-  );
-
   const set = (key: keyof AdditionalDetailsValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
+  const { validated, saving, save } = useDetailsSave({
+    userId,
+    loadFailed,
+    invalid: () => !!heightRule(values.height),
+    write: () => writeAdditionalDetails(platform.documents, userId, values, { withMark: wizard }),
+    notSavedLog: 'Additional details were not saved',
+    next: () =>
+      wizard ? navigation.push('FurtherDetailsPage', { userId, displayName, openMode: FormOpenModes.first }) : navigation.goBack(),
+  });
   const heightError = validated ? heightRule(values.height) : null;
-
-  const save = () => {
-    if (saveUnderWay.current) return;
-    setValidated(true);
-    if (heightRule(values.height)) {
-      void platform.toast.show(SCROLL_UP_TOAST);
-      return;
-    }
-    // Saving start values over stored ones that could not be read would erase them.
-    if (loadFailed) {
-      void platform.toast.show(NO_CONNECTION_TOAST);
-      return;
-    }
-    saveUnderWay.current = true;
-    setSaving(true);
-    // The writes finish in the background; the marker follows only once both updates landed.
-    const written = afterEarlierWrites(userId, () => writeAdditionalDetails(platform.documents, userId, values, { withMark: wizard }));
-    void written.then((outcome) => {
-      if (!outcome.dataWritten) console.warn('Additional details were not saved');
-    });
-    if (wizard) {
-      navigation.push('FurtherDetailsPage', { userId, displayName, openMode: FormOpenModes.first });
-    } else {
-      navigation.goBack();
-    }
-  };
 
   return (
     <WaveBackground painter={FormWavePainter}>

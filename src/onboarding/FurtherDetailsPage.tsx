@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
@@ -11,7 +10,7 @@ import {
   occupationOptions,
 } from '@/catalogues/OptionLists';
 import { newPlaceCatalogue, type PlaceCatalogue } from '@/catalogues/PlaceCatalogue';
-import { afterEarlierWrites, DetailsKeys, isWizardMode, SummaryKeys, writeFurtherDetails, type FurtherDetailsValues } from '@/model';
+import { DetailsKeys, isWizardMode, SummaryKeys, writeFurtherDetails, type FurtherDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
@@ -27,13 +26,12 @@ import { FormDropdown } from './registrationForm/FormDropdown';
 import { FormTextField } from './registrationForm/FormTextField';
 import { ProgressBadge } from './registrationForm/ProgressBadge';
 import { SaveButton } from './registrationForm/SaveButton';
+import { useDetailsSave } from './registrationForm/useDetailsSave';
 import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
 import {
   filterLetters,
   filterOrganisation,
-  NO_CONNECTION_TOAST,
   requireChoice,
-  SCROLL_UP_TOAST,
   validateLocality,
   validateOrganisation,
 } from './registrationForm/validators';
@@ -164,22 +162,6 @@ function FurtherDetailsForm({
   const [form, setForm] = useState(initial);
   const [places] = useState(newPlaceCatalogue);
   const [countryOptions] = useState(() => ['Select', ...places.countryStateNames()]);
-  const [validated, setValidated] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Set from a valid Save until this page is shown again: a second tap does nothing.
-  const saveUnderWay = useRef(false);
-  const warned = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      saveUnderWay.current = false;
-      if (loadFailed && !warned.current) {
-        warned.current = true;
-        void platform.toast.show(NO_CONNECTION_TOAST);
-      }
-    }, [loadFailed, platform]),
-  );
-
   const working = !isNotWorking(form.occupation);
   const errorsOf = (f: FurtherFormState) => ({
     countryState: countryRule(f.countryState),
@@ -189,6 +171,14 @@ function FurtherDetailsForm({
     occupation: occupationRule(f.occupation),
     organisation: isNotWorking(f.occupation) ? null : validateOrganisation(f.organisation),
   });
+  const { validated, saving, save } = useDetailsSave({
+    userId,
+    loadFailed,
+    invalid: () => Object.values(errorsOf(form)).some(Boolean),
+    write: () => writeFurtherDetails(platform.documents, userId, furtherValuesToSave(form)),
+    notSavedLog: 'Further details were not saved',
+    next: () => (wizard ? navigation.push('TermsConsentPage', { userId, displayName }) : navigation.goBack()),
+  });
   const errors = validated ? errorsOf(form) : null;
 
   const changeCountryState = (choice: string) =>
@@ -197,32 +187,6 @@ function FurtherDetailsForm({
     setForm((f) => (isNotWorking(choice) ? notWorkingDefaults(f, choice) : { ...f, occupation: choice, organisation: '' }));
   const set = (key: 'city' | 'education' | 'sector' | 'currency' | 'rupeeIncome' | 'usdIncome') => (value: string) =>
     setForm((f) => ({ ...f, [key]: value }));
-
-  const save = () => {
-    if (saveUnderWay.current) return;
-    setValidated(true);
-    if (Object.values(errorsOf(form)).some(Boolean)) {
-      void platform.toast.show(SCROLL_UP_TOAST);
-      return;
-    }
-    // Saving start values over stored ones that could not be read would erase them.
-    if (loadFailed) {
-      void platform.toast.show(NO_CONNECTION_TOAST);
-      return;
-    }
-    saveUnderWay.current = true;
-    setSaving(true);
-    // The writes finish in the background; the marker follows only once both updates landed.
-    const values = furtherValuesToSave(form);
-    void afterEarlierWrites(userId, () => writeFurtherDetails(platform.documents, userId, values)).then((outcome) => {
-      if (!outcome.dataWritten) console.warn('Further details were not saved');
-    });
-    if (wizard) {
-      navigation.push('TermsConsentPage', { userId, displayName });
-    } else {
-      navigation.goBack();
-    }
-  };
 
   return (
     <WaveBackground painter={FormWavePainter}>
