@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext } from './browser';
+import { registeredMember } from './members';
 import { requestCode, signInExisting, signInNew } from './signInRoad';
 
 // The browser's back button does what a phone's back key does: one page back, refused where a
@@ -49,12 +50,7 @@ describe("the browser's back button", () => {
   });
 
   it('on the home screen shows the exit toast, and brings a page opened from the drawer back to the home screen', async () => {
-    const account = await app.dev.makeAccount({ name: 'Gopal Rao', email: 'gopal.back@example.in' });
-    const uid = account.uid;
-    await app.dev.setDoc(`basicUserDetails/${uid}`, { nm: 'Gopal Rao', yOB: '1990', gn: 'Male', uId: uid, bPIU: false });
-    await app.dev.setDoc(`mobileNumberVerified/${uid}`, { mN: '+919876500012', uId: uid, eId: null });
-    await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
-    await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });
+    const { uid } = await registeredMember(app, 'Gopal Rao', { yOB: '1990' });
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await signInExisting(page, app, uid);

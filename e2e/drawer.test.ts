@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { distDir, startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { registeredMember, type RegisteredMember } from './members';
 import { signInExisting } from './signInRoad';
 
 // The side drawer of the home screen in the browser, on the local cloud: the member's header,
@@ -17,7 +18,6 @@ const SHARE_TEXT = `Get your Bachelorhood KILLED..., Get Tulvek on ${STORE}`;
 
 let app: RunningApp;
 let browser: Browser;
-let seq = 0;
 
 beforeAll(async () => {
   app = await startApp();
@@ -28,33 +28,13 @@ afterAll(async () => {
   await app?.stop();
 });
 
-interface Member {
-  uid: string;
-  name: string;
-  yOB: string;
-}
-
-/** An account whose registration is complete: the start-up routing opens the home screen. */
-async function registeredMember(name: string, yOB: string, photo?: string): Promise<Member> {
-  seq += 1;
-  const account = await app.dev.makeAccount({ name, email: `${name.split(' ')[0].toLowerCase()}${seq}@example.in` });
-  const uid = account.uid;
-  const summary: Record<string, unknown> = { nm: name, yOB, gn: 'Female', uId: uid, bPIU: !!photo };
-  if (photo) summary.pIU = photo;
-  await app.dev.setDoc(`basicUserDetails/${uid}`, summary);
-  await app.dev.setDoc(`mobileNumberVerified/${uid}`, { mN: `+9191111111${String(seq).padStart(2, '0')}`, uId: uid, eId: null });
-  await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
-  await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });
-  return { uid, name, yOB };
-}
-
 async function device(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   return { context, page };
 }
 
-async function toHome(page: Page, member: Member): Promise<void> {
+async function toHome(page: Page, member: RegisteredMember): Promise<void> {
   await signInExisting(page, app, member.uid);
   await page.getByTestId('HomeScreen').waitFor();
 }
@@ -82,7 +62,7 @@ describe('the side drawer in the browser', () => {
     const pictures = path.join(distDir(), 'assets', 'src', 'assets');
     const picture = fs.readdirSync(pictures).find((f) => f.startsWith('google_icon.') && f.endsWith('.png'));
     const photo = `${app.url}assets/src/assets/${picture}`;
-    const sita = await registeredMember('Sita Devi', '1996', photo);
+    const sita = await registeredMember(app, 'Sita Devi', { yOB: '1996', gender: 'Female', photo });
     const { context, page } = await device();
     await toHome(page, sita);
     await openDrawer(page);
@@ -117,7 +97,7 @@ describe('the side drawer in the browser', () => {
   });
 
   it('offers the upload prompt to a member without a photo, and opens the photo page from it', async () => {
-    const ravi = await registeredMember('Ravi Kumar', '1990');
+    const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
     const { context, page } = await device();
     await toHome(page, ravi);
     await openDrawer(page);
@@ -128,8 +108,8 @@ describe('the side drawer in the browser', () => {
   });
 
   it('asks before signing out; "No, I will stay" changes nothing and "Yeah, Sign me Out" ends on the sign-in page for good', async () => {
-    const ravi = await registeredMember('Ravi Kumar', '1990');
-    const asha = await registeredMember('Asha Rani', '1993');
+    const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
+    const asha = await registeredMember(app, 'Asha Rani', { yOB: '1993', gender: 'Female' });
     const { context, page } = await device();
     await toHome(page, ravi);
     await openDrawer(page);
@@ -171,7 +151,7 @@ describe('the side drawer in the browser', () => {
   });
 
   it('shares the text through the browser\'s share sheet where there is one', async () => {
-    const ravi = await registeredMember('Ravi Kumar', '1990');
+    const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
     const { context, page } = await device();
     // a share sheet that records what it was handed (written as text: the page runs it as it stands)
     await context.addInitScript(`
@@ -190,7 +170,7 @@ describe('the side drawer in the browser', () => {
   });
 
   it('copies the text to the clipboard with a toast where the browser has no share sheet', async () => {
-    const ravi = await registeredMember('Ravi Kumar', '1990');
+    const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
     const { context, page } = await device();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.cloudUrl });
     await context.addInitScript(`Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });`);

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { registeredMember, type RegisteredMember } from './members';
 import { signInExisting } from './signInRoad';
 
 // A registered member on the home screen in the browser, on the local cloud: the header and
@@ -13,7 +14,6 @@ jest.setTimeout(240000);
 
 let app: RunningApp;
 let browser: Browser;
-let seq = 0;
 
 beforeAll(async () => {
   app = await startApp();
@@ -24,26 +24,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-interface Member {
-  uid: string;
-  name: string;
-}
-
-/** An account whose registration is complete: the start-up routing opens the home screen. */
-async function registeredMember(name: string, yOB = '1994'): Promise<Member> {
-  seq += 1;
-  const account = await app.dev.makeAccount({ name, email: `${name.toLowerCase()}${seq}@example.in` });
-  const uid = account.uid;
-  const phone = `+9190000000${String(seq).padStart(2, '0')}`;
-  await app.dev.setDoc(`basicUserDetails/${uid}`, { nm: name, yOB, gn: 'Male', uId: uid, bPIU: false });
-  await app.dev.setDoc(`mobileNumberVerified/${uid}`, { mN: phone, uId: uid, eId: null });
-  await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
-  await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });
-  return { uid, name };
-}
-
-// The browser's notifications, recorded: every one made, with its tag, and whether it was closed.
-// The page's visibility can be switched by the test, as when the member moves to another tab.
 const BROWSER_STAND_INS = `
   window.__notes = [];
   window.__hidden = false;
@@ -92,13 +72,13 @@ async function device(): Promise<{ context: BrowserContext; page: Page; lines: s
 }
 
 /** Signs the member in through the chooser and waits for the home screen and its saved token. */
-async function signInToHome(page: Page, member: Member): Promise<string> {
+async function signInToHome(page: Page, member: RegisteredMember): Promise<string> {
   await signInExisting(page, app, member.uid);
   await page.getByTestId('HomeScreen').waitFor();
   return tokenOf(member);
 }
 
-async function tokenOf(member: Member): Promise<string> {
+async function tokenOf(member: RegisteredMember): Promise<string> {
   const until = Date.now() + 15000;
   for (;;) {
     const summary = await app.dev.getDoc(`basicUserDetails/${member.uid}`);
@@ -123,7 +103,7 @@ const upload = { notification: { title: 'Your photo', body: 'Upload your photo t
 
 describe('the home screen in the browser', () => {
   it('shows the header, the three tabs and the menu button, and "Few more" toggles the drawer', async () => {
-    const ravi = await registeredMember('Ravi', '1991');
+    const ravi = await registeredMember(app, 'Ravi', { yOB: '1991' });
     const { context, page } = await device();
     await signInToHome(page, ravi);
     await page.getByText('Tulvek తెలుగు', { exact: true }).waitFor();
@@ -151,7 +131,7 @@ describe('the home screen in the browser', () => {
   });
 
   it("saves the device's token in the member's summary with the build and no chat partner", async () => {
-    const sita = await registeredMember('Sita');
+    const sita = await registeredMember(app, 'Sita');
     const { context, page } = await device();
     const token = await signInToHome(page, sita);
     const summary = (await app.dev.getDoc(`basicUserDetails/${sita.uid}`))!;
@@ -165,7 +145,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('shows a push that comes while the page is in front as one notification, a second replacing it', async () => {
-    const ravi = await registeredMember('Ravi');
+    const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     await app.dev.sendPush(ravi.uid, upload);
@@ -182,8 +162,8 @@ describe('the home screen in the browser', () => {
   });
 
   it('opens the incoming-call page for a call push that names a ringing call, and nothing for a forged one', async () => {
-    const ravi = await registeredMember('Ravi');
-    const sita = await registeredMember('Sita');
+    const ravi = await registeredMember(app, 'Ravi');
+    const sita = await registeredMember(app, 'Sita');
     const roomId = chatRoomIdFor(ravi.uid, sita.uid);
     await app.dev.rtSet(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid, sTm: Date.now() });
     const { context, page, lines } = await device();
@@ -207,7 +187,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('opens the photo page when the notification of a push that came while the page was hidden is clicked', async () => {
-    const ravi = await registeredMember('Ravi');
+    const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     await setHidden(page, true);
@@ -226,8 +206,8 @@ describe('the home screen in the browser', () => {
   });
 
   it('opens a second home screen when the page is opened again after a call push came with no page open', async () => {
-    const ravi = await registeredMember('Ravi');
-    const sita = await registeredMember('Sita');
+    const ravi = await registeredMember(app, 'Ravi');
+    const sita = await registeredMember(app, 'Sita');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     await page.close();
@@ -305,7 +285,7 @@ async function rate(page: Page, stars: number): Promise<void> {
 
 describe('the rating prompt in the browser', () => {
   it('prompts from the third start 3 days after the first, and never with the done flag', async () => {
-    const ravi = await registeredMember('Ravi');
+    const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     // the very first start recorded its time
@@ -333,7 +313,7 @@ describe('the rating prompt in the browser', () => {
   });
 
   it('sends 3 stars to the review page, and asks no more after the button', async () => {
-    const ravi = await registeredMember('Ravi');
+    const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
@@ -349,7 +329,7 @@ describe('the rating prompt in the browser', () => {
   });
 
   it('sends 4 stars to the store address', async () => {
-    const sita = await registeredMember('Sita');
+    const sita = await registeredMember(app, 'Sita');
     const { context, page } = await device();
     // the store, standing in for the real one
     await context.route(`${STORE}*`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
@@ -366,7 +346,7 @@ describe('the rating prompt in the browser', () => {
   });
 
   it('comes back later when closed without the button', async () => {
-    const ravi = await registeredMember('Ravi');
+    const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
     await signInToHome(page, ravi);
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
