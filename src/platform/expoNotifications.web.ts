@@ -1,3 +1,4 @@
+import { browserNotificationPermission } from './browserNotificationPermission';
 import type { Notifications } from './types';
 
 // In a browser, local notifications are the page's own Notification API. A tag per id makes a
@@ -5,16 +6,7 @@ import type { Notifications } from './types';
 export function expoNotifications(): Notifications {
   const shown = new Map<number, Notification>();
   return {
-    async initialize() {
-      if (typeof Notification === 'undefined') return false;
-      if (Notification.permission === 'granted') return true;
-      if (Notification.permission === 'denied') return false;
-      try {
-        return (await Notification.requestPermission()) === 'granted';
-      } catch {
-        return false;
-      }
-    },
+    initialize: () => browserNotificationPermission(),
     async show(id, title, body) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       shown.get(id)?.close();

@@ -1,3 +1,4 @@
+import { browserNotificationPermission } from '../browserNotificationPermission';
 import type { PushMessage } from '../types';
 import type { DeviceHooks } from './services';
 
@@ -61,16 +62,7 @@ export function deviceHooks(baseUrl: string): DeviceHooks {
         onClick();
       };
     },
-    async requestPermission() {
-      if (typeof Notification === 'undefined') return false;
-      if (Notification.permission === 'granted') return true;
-      if (Notification.permission === 'denied') return false;
-      try {
-        return (await Notification.requestPermission()) === 'granted';
-      } catch {
-        return false;
-      }
-    },
+    requestPermission: browserNotificationPermission,
     onNetwork(next) {
       const online = () => next(true);
       const offline = () => next(false);
