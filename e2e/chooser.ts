@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import type { ChooserAnswer } from '../localcloud/Cloud';
+
 // Drives the local cloud's account chooser, the window the app opens for Google / Facebook
 // sign-in.
 //
 //   await withChooser(page, () => page.getByTestId('googleSignInButton').click(), { make: { name: 'Asha', email: 'asha@example.com' } });
 //   const popup = await page.waitForEvent('popup'); await chooseAccount(popup, { pick: uid });
 
-export type ChooserAnswer = { pick: string } | { make: { name: string; email: string } } | { cancel: true };
+export type { ChooserAnswer };
 
 /** Answers the chooser in `popup` and waits until it has closed itself. */
 export async function chooseAccount(popup: Page, answer: ChooserAnswer): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Account, ChooserAnswer, PendingCode, SentPush } from '../localcloud/Cloud';
 import type { PushMessage } from '../src/platform/types';
 
 // The local cloud's development API, for browser tests (app.dev of startApp()).
@@ -21,36 +22,12 @@ import type { PushMessage } from '../src/platform/types';
 // Documents travel in the wire form: a stored time is {"__ts": [seconds, nanoseconds]}. None of
 // these calls is judged by the access rules.
 
-export interface DevAccount {
-  uid: string;
-  provider: 'google' | 'facebook';
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  disabled: boolean;
-  created: number;
-}
-
-export interface DevCode {
-  verificationId: string;
-  phone: string;
-  code: string;
-  device: string | null;
-  created: number;
-  expires: number;
-}
-
-export interface DevPush {
-  id: string;
-  uid: string | null;
-  token: string | null;
-  message: PushMessage;
-  sent: number;
-  /** Reached an open page when sent (otherwise it waits as the next open's launch message). */
-  delivered: boolean;
-}
-
-export type DevSignInAnswer = { pick: string } | { make: { name: string; email: string } } | { cancel: true };
+// The shapes the development API answers with are the local cloud's own.
+export type DevAccount = Account;
+export type DevCode = PendingCode;
+/** `delivered`: reached an open page when sent (otherwise it waits as the next open's launch message). */
+export type DevPush = SentPush;
+export type DevSignInAnswer = ChooserAnswer;
 
 export type DevWhere = [field: string, op: '==' | '<' | '<=' | '>' | '>=' | 'array-contains', value: unknown];
 
