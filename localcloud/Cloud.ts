@@ -654,14 +654,7 @@ export class Cloud {
     if (r.changes === 0) fail('not-found', 'No such account');
     if (!disabled) return;
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-    for (const conn of this.connections) {
-      if (conn.uid === uid) {
-        conn.uid = null;
-        conn.session = null;
-        conn.send({ ev: 'auth', user: null });
-        this.judgeListenersAgain(conn);
-      }
-    }
+    for (const conn of this.connections) if (conn.uid === uid) this.endSessionOf(conn, true);
   }
 
   /** A session for an account, as a sign-in would make (tests start devices signed in). */
@@ -749,18 +742,18 @@ export class Cloud {
     const session = conn.session;
     if (session) this.db.prepare('DELETE FROM sessions WHERE token = ?').run(session);
     if (conn.device) this.db.prepare('UPDATE devices SET uid = NULL WHERE device = ?').run(conn.device);
-    conn.uid = null;
-    conn.session = null;
-    this.judgeListenersAgain(conn);
+    this.endSessionOf(conn, false);
     // Other pages that share the session (tabs of one browser) are signed out with it.
     if (!session) return;
-    for (const other of this.connections) {
-      if (other === conn || other.session !== session) continue;
-      other.uid = null;
-      other.session = null;
-      other.send({ ev: 'auth', user: null });
-      this.judgeListenersAgain(other);
-    }
+    for (const other of this.connections) if (other !== conn && other.session === session) this.endSessionOf(other, true);
+  }
+
+  /** The connection holds no member any more; `tell` lets its page know (it did not ask). */
+  private endSessionOf(conn: Connection, tell: boolean): void {
+    conn.uid = null;
+    conn.session = null;
+    if (tell) conn.send({ ev: 'auth', user: null });
+    this.judgeListenersAgain(conn);
   }
 
   /** After the member of a connection changed: listeners it may no longer hold end with an error. */
