@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function KnowTheAppPage({ route }: ScreenProps<'KnowTheAppPage'>) {

@@ -1,4 +1,5 @@
-import type { FormOpenMode } from '@/app/navigation';
+/** The text "First" (a registration step) or any other text, in practice "Continuous" (an editor). */
+export type FormOpenMode = string;
 
 /** The texts the additional- and further-details forms are opened with. */
 export const FormOpenModes = {

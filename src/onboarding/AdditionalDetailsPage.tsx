@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { drinkingOptions, eatingOptions, heightOptions, motherTongueOptions, smokingOptions } from '@/catalogues/OptionLists';
 import { DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';

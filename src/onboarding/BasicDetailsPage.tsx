@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { maritalStatusOptions, starOptions } from '@/catalogues/OptionLists';
 import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
 import {

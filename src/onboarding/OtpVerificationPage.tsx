@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { fullNumberOf, isValidUserId } from '@/model/phoneDocuments';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { PhoneCredential } from '@/platform/types';

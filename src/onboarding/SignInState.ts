@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { Collections, docPath } from '@/model/collections';
 import { FormOpenModes } from '@/model/FormOpenMode';
 import { SummaryKeys } from '@/model/MemberSummary';

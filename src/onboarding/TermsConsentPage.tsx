@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Links } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';

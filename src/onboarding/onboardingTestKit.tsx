@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';

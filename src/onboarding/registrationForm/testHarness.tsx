@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { cloudRules } from '../../../localcloud/cloudRules';
 import type { AccessRules } from '../../../localcloud/rulesFallback';
 import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';

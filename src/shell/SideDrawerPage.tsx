@@ -13,7 +13,7 @@ import { AppStyle } from '@/ui/AppStyle';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { unregisterPushHandlers } from './pushMessaging';
 import { shareApp } from './shareApp';
 

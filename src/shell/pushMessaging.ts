@@ -10,7 +10,7 @@ import { FieldValues } from '@/platform/fieldValues';
 import type { Platform } from '@/platform/Platform';
 import type { Messaging, NotificationChannel, PushMessage, Unsubscribe } from '@/platform/types';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PushScreens, pushPayloadFrom, type PushPayload } from './PushPayload';
 
 /** The app build text that the token save stamps on the member's summary. */

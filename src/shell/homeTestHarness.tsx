@@ -21,7 +21,7 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
 import { HomeScreen } from './HomeScreen';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
 // Jest only: members on the in-process local cloud, and the home screen on a page stack of its
 // own with the pages it opens.

@@ -20,7 +20,7 @@ import { AppImages, AppStyle } from '@/ui/AppStyle';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { setUpPushMessaging } from './pushMessaging';
 import { RatingDialog } from './RatingDialog';
 import { useRatingPrompt } from './ratingPrompt';

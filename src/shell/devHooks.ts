@@ -3,7 +3,7 @@ import { Platform as OS } from 'react-native';
 
 import type { Platform } from '@/platform/Platform';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
 const forBrowserTests = () => process.env.EXPO_PUBLIC_GALLERY === '1' && OS.OS === 'web' && typeof window !== 'undefined';
 

@@ -16,7 +16,7 @@ import { AppNavigator } from './AppNavigator';
 import { exposeForBrowserTests, exposeNavigationForBrowserTests } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { initLocalNotifications } from './localNotifications';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
 const documentTitle = { formatter: () => '' };
 

@@ -1,0 +1,6 @@
+// Information and feedback pages.
+export type InfoRoutes = {
+  KnowTheAppPage: undefined;
+  FeedbackPage: { userId: string };
+  AppReviewPage: { userId: string };
+};

@@ -1,0 +1,6 @@
+// The own profile, its editors and the photo and horoscope uploads.
+export type ProfileRoutes = {
+  PhotoUploadScreen: { userId: string };
+  CompleteProfilePage: { userId: string };
+  PartnerDescriptionEditScreen: { userId: string };
+};
