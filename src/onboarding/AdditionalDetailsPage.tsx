@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
@@ -13,13 +13,14 @@ import { scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
 
-import { FormColours } from './registrationForm/formColours';
-import { FormDropdown } from './registrationForm/FormDropdown';
+import { requireChoice } from '@/ui/form/checks';
+import { FormColours } from '@/ui/form/formColours';
+import { checkFields, FormFields, hasErrors, restoredChoices, type FieldSpec } from '@/ui/form/FormFields';
+import { SaveButton } from '@/ui/form/SaveButton';
+
 import { ProgressBadge } from './registrationForm/ProgressBadge';
-import { SaveButton } from './registrationForm/SaveButton';
-import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
 import { useDetailsSave } from './registrationForm/useDetailsSave';
-import { requireChoice } from './registrationForm/validators';
+import { useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
 
 export const PROFILE_CREATOR_OPTIONS = ['Self', 'Father', 'Mother', 'Brother', 'Sister', 'Relative', 'Friend'] as const;
 export const DOSHA_OPTIONS = ['Yes', 'No', 'Not Sure'] as const;
@@ -34,19 +35,51 @@ const START: AdditionalDetailsValues = {
   dosha: 'Not Sure',
 };
 
-const heightRule = requireChoice('Select the correct Height');
+type Field = FieldSpec<AdditionalDetailsValues>;
+const dropdown = (row: Omit<Field & { kind: 'dropdown' }, 'kind'>): Field => ({ kind: 'dropdown', ...row });
+
+// The four cards of the form, each a table of its fields.
+const CARDS: { colour: string; fields: Field[] }[] = [
+  {
+    colour: FormColours.purple100,
+    fields: [
+      dropdown({ key: 'profileCreatedBy', label: 'Profile Created By', items: PROFILE_CREATOR_OPTIONS, testID: 'profile-creator', stored: DetailsKeys.profileCreatedBy }),
+      dropdown({
+        key: 'height',
+        label: 'Height of Bride / Groom',
+        items: heightOptions,
+        check: requireChoice('Select the correct Height'),
+        tall: true,
+        testID: 'height',
+        stored: SummaryKeys.height,
+      }),
+    ],
+  },
+  {
+    colour: FormColours.grey200,
+    fields: [
+      dropdown({ key: 'motherTongue', label: 'Mother Tongue of Bride / Groom', items: motherTongueOptions, testID: 'mother-tongue', stored: SummaryKeys.motherTongue }),
+    ],
+  },
+  {
+    colour: FormColours.purple200,
+    fields: [
+      dropdown({ key: 'eatingHabit', label: 'Eating Habits', items: eatingOptions, testID: 'eating', stored: SummaryKeys.eatingHabit }),
+      dropdown({ key: 'drinkingHabit', label: 'Drinking Habits', items: drinkingOptions, testID: 'drinking', stored: SummaryKeys.drinkingHabit }),
+      dropdown({ key: 'smokingHabit', label: 'Smoking Habits', items: smokingOptions, testID: 'smoking', stored: SummaryKeys.smokingHabit }),
+    ],
+  },
+  {
+    colour: FormColours.grey200,
+    fields: [dropdown({ key: 'dosha', label: 'Any Dosha, like MangalaDosha, etc.,', items: DOSHA_OPTIONS, testID: 'dosha', stored: DetailsKeys.dosha })],
+  },
+];
+const FIELDS = CARDS.flatMap((card) => card.fields);
+const IN_DETAILS: ReadonlySet<string> = new Set([DetailsKeys.profileCreatedBy, DetailsKeys.dosha]);
 
 /** What an editor opens with: each stored text the lists still offer, else the start value. */
 export function storedAdditionalValues(summary: DocData | undefined, details: DocData | undefined): AdditionalDetailsValues {
-  return {
-    profileCreatedBy: offeredOr(PROFILE_CREATOR_OPTIONS, details?.[DetailsKeys.profileCreatedBy], START.profileCreatedBy),
-    height: offeredOr(heightOptions, summary?.[SummaryKeys.height], START.height),
-    motherTongue: offeredOr(motherTongueOptions, summary?.[SummaryKeys.motherTongue], START.motherTongue),
-    eatingHabit: offeredOr(eatingOptions, summary?.[SummaryKeys.eatingHabit], START.eatingHabit),
-    drinkingHabit: offeredOr(drinkingOptions, summary?.[SummaryKeys.drinkingHabit], START.drinkingHabit),
-    smokingHabit: offeredOr(smokingOptions, summary?.[SummaryKeys.smokingHabit], START.smokingHabit),
-    dosha: offeredOr(DOSHA_OPTIONS, details?.[DetailsKeys.dosha], START.dosha),
-  };
+  return restoredChoices(FIELDS, (key) => (IN_DETAILS.has(key) ? details : summary)?.[key], START);
 }
 
 /** Second registration step, and the editor of the same seven facts. */
@@ -84,66 +117,29 @@ function AdditionalDetailsForm({
   const { userId, displayName, openMode } = route.params;
   const [wizard] = useState(() => isWizardMode(openMode));
   const [values, setValues] = useState(initial);
-  const set = (key: keyof AdditionalDetailsValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
   const { validated, saving, save } = useDetailsSave({
     userId,
     loadFailed,
-    invalid: () => !!heightRule(values.height),
+    invalid: () => hasErrors(checkFields(FIELDS, values)),
     write: () => writeAdditionalDetails(platform.documents, userId, values, { withMark: wizard }),
     notSavedLog: 'Additional details were not saved',
     next: () =>
       wizard ? navigation.push('FurtherDetailsPage', { userId, displayName, openMode: FormOpenModes.first }) : navigation.goBack(),
   });
-  const heightError = validated ? heightRule(values.height) : null;
+  const errors = validated ? checkFields(FIELDS, values) : null;
 
   return (
     <WaveBackground painter={FormWavePainter}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: scaleWidth(5) }}>
         {wizard ? <ProgressBadge text="85% completed" /> : null}
-        <FormSectionCard colour={FormColours.purple100}>
-          <FormDropdown
-            label="Profile Created By"
-            items={PROFILE_CREATOR_OPTIONS}
-            value={values.profileCreatedBy}
-            onChange={set('profileCreatedBy')}
-            testID="profile-creator"
-          />
-          <FormDropdown
-            label="Height of Bride / Groom"
-            items={heightOptions}
-            value={values.height}
-            onChange={set('height')}
-            errorText={heightError}
-            testID="height"
-            tall
-          />
-        </FormSectionCard>
-        <View style={{ height: scaleHeight(64) }} />
-        <FormSectionCard colour={FormColours.grey200}>
-          <FormDropdown
-            label="Mother Tongue of Bride / Groom"
-            items={motherTongueOptions}
-            value={values.motherTongue}
-            onChange={set('motherTongue')}
-            testID="mother-tongue"
-          />
-        </FormSectionCard>
-        <View style={{ height: scaleHeight(64) }} />
-        <FormSectionCard colour={FormColours.purple200}>
-          <FormDropdown label="Eating Habits" items={eatingOptions} value={values.eatingHabit} onChange={set('eatingHabit')} testID="eating" />
-          <FormDropdown
-            label="Drinking Habits"
-            items={drinkingOptions}
-            value={values.drinkingHabit}
-            onChange={set('drinkingHabit')}
-            testID="drinking"
-          />
-          <FormDropdown label="Smoking Habits" items={smokingOptions} value={values.smokingHabit} onChange={set('smokingHabit')} testID="smoking" />
-        </FormSectionCard>
-        <View style={{ height: scaleHeight(64) }} />
-        <FormSectionCard colour={FormColours.grey200}>
-          <FormDropdown label="Any Dosha, like MangalaDosha, etc.," items={DOSHA_OPTIONS} value={values.dosha} onChange={set('dosha')} testID="dosha" />
-        </FormSectionCard>
+        {CARDS.map((card, index) => (
+          <Fragment key={card.fields[0].key}>
+            {index > 0 ? <View style={{ height: scaleHeight(64) }} /> : null}
+            <FormSectionCard colour={card.colour}>
+              <FormFields fields={card.fields} values={values} errors={errors} onChange={setValues} />
+            </FormSectionCard>
+          </Fragment>
+        ))}
         <View style={{ height: scaleHeight(45) }} />
         <SaveButton caption={saving ? 'Saving' : 'Save'} saving={saving} onPress={save} />
         <View style={{ height: scaleHeight(213) }} />

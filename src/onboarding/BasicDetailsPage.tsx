@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { maritalStatusOptions, starOptions } from '@/catalogues/OptionLists';
-import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
+import { newReligionCatalogue, type ReligionCatalogue } from '@/catalogues/ReligionCatalogue';
 import {
   afterEarlierWrites,
   birthDateText,
@@ -25,27 +25,99 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/Screen
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
 
+import { followerItems } from '@/ui/form/choiceLists';
+import { requireChoice, SELECT } from '@/ui/form/checks';
+import { FormColours } from '@/ui/form/formColours';
+import { checkFields, FormFields, hasErrors, type FieldSpec } from '@/ui/form/FormFields';
+import { SaveButton } from '@/ui/form/SaveButton';
+
 import { BirthDatePicker } from './registrationForm/BirthDatePicker';
 import { pickerStartDate } from './registrationForm/birthDateRange';
-import { FormColours } from './registrationForm/formColours';
 import { FormDialog } from './registrationForm/FormDialog';
-import { FormDropdown } from './registrationForm/FormDropdown';
-import { FormTextField } from './registrationForm/FormTextField';
 import { ProgressBadge } from './registrationForm/ProgressBadge';
-import { SaveButton } from './registrationForm/SaveButton';
 import { useBackGuard } from './registrationForm/useBackGuard';
-import { filterLetters, requireChoice, SCROLL_UP_TOAST, validateName } from './registrationForm/validators';
+import { filterLetters, SCROLL_UP_TOAST, validateName } from './registrationForm/validators';
 
-const GENDER_OPTIONS = ['Select', Genders.male, Genders.female] as const;
+const GENDER_OPTIONS = [SELECT, Genders.male, Genders.female] as const;
 const PHYSICAL_STATUS_OPTIONS = ['Fit & Fine', 'Physically Challenged'] as const;
 const NO_RELIGION_CASTE = 'Select Religion to see castes';
 const SAVE_CAPTION = '  Save   ';
 const SAVING_CAPTION = ' Saving ';
 
-const genderRule = requireChoice('Select the correct Gender');
-const religionRule = requireChoice('Select your Religion');
-const casteRule = requireChoice('Select your Caste', 'Select', NO_RELIGION_CASTE);
-const starRule = requireChoice('Select your birth Star');
+interface BasicFormValues {
+  name: string;
+  gender: string;
+  maritalStatus: string;
+  physicalStatus: string;
+  religion: string;
+  casteOptions: readonly string[];
+  caste: string;
+  star: string;
+}
+
+const START: BasicFormValues = {
+  name: '',
+  gender: SELECT,
+  maritalStatus: 'Never Married',
+  physicalStatus: 'Fit & Fine',
+  religion: SELECT,
+  casteOptions: [NO_RELIGION_CASTE],
+  caste: NO_RELIGION_CASTE,
+  star: SELECT,
+};
+
+type Field = FieldSpec<BasicFormValues>;
+
+/** The form's three cards as tables of their fields. */
+function basicCards(religions: ReligionCatalogue, religionOptions: readonly string[], values: BasicFormValues) {
+  const person: Field[] = [
+    {
+      kind: 'text',
+      key: 'name',
+      label: 'Name of Bride/Groom(వధువు/వరుడు పేరు)',
+      filter: filterLetters,
+      check: validateName,
+      returnKeyType: 'done',
+      testID: 'name-field',
+    },
+    {
+      kind: 'dropdown',
+      key: 'gender',
+      label: 'Gender (లింగము)',
+      items: GENDER_OPTIONS,
+      check: requireChoice('Select the correct Gender'),
+      tall: true,
+      testID: 'gender',
+    },
+  ];
+  const status: Field[] = [
+    { kind: 'dropdown', key: 'maritalStatus', label: 'Marital Status(వధువు/వరుడు వైవాహిక స్థితి)', items: maritalStatusOptions, testID: 'marital-status' },
+    { kind: 'dropdown', key: 'physicalStatus', label: 'Physical Status(వధువు/వరుడు శారీరక స్థితి )', items: PHYSICAL_STATUS_OPTIONS, testID: 'physical-status' },
+  ];
+  const faith: Field[] = [
+    {
+      kind: 'dropdown',
+      key: 'religion',
+      label: 'Religion (వధువు/వరుడు మతము)',
+      items: religionOptions,
+      choose: (v, choice) => ({ ...v, caste: SELECT, casteOptions: followerItems(religions.castesOfReligion(choice)), religion: choice }),
+      check: requireChoice('Select your Religion'),
+      tall: true,
+      testID: 'religion',
+    },
+    {
+      kind: 'dropdown',
+      key: 'caste',
+      label: 'Caste (వధువు/వరుడు కులం)',
+      items: values.casteOptions,
+      check: requireChoice('Select your Caste', SELECT, NO_RELIGION_CASTE),
+      tall: true,
+      testID: 'caste',
+    },
+    { kind: 'dropdown', key: 'star', label: 'Star (వధువు/వరుడు జన్మ నక్షత్రం)', items: starOptions, check: requireChoice('Select your birth Star'), tall: true, testID: 'star' },
+  ];
+  return { person, status, faith, all: [...person, ...status, ...faith] };
+}
 
 interface PickedDate {
   date: Date;
@@ -60,25 +132,17 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
   const platform = usePlatform();
   const { userId, displayName } = route.params;
 
-  const [name, setName] = useState('');
-  const [gender, setGender] = useState<string>('Select');
+  const [values, setValues] = useState(START);
   const [picked, setPicked] = useState<PickedDate | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [maritalStatus, setMaritalStatus] = useState('Never Married');
-  const [physicalStatus, setPhysicalStatus] = useState<string>('Fit & Fine');
   const [religions] = useState(newReligionCatalogue);
-  const [religionOptions] = useState<string[]>(() => ['Select', ...religions.religionNames()]);
-  const [religion, setReligion] = useState('Select');
-  const [casteOptions, setCasteOptions] = useState<string[]>([NO_RELIGION_CASTE]);
-  const [caste, setCaste] = useState(NO_RELIGION_CASTE);
-  const [star, setStar] = useState('Select');
+  const [religionOptions] = useState<string[]>(() => [SELECT, ...religions.religionNames()]);
   const [validated, setValidated] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [backDialogOpen, setBackDialogOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // Set from the first confirm until the next page is on top: a second tap does nothing.
   const saveUnderWay = useRef(false);
-  const nameRef = useRef<TextInput>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -89,27 +153,13 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
   const refuseBack = useCallback(() => setBackDialogOpen(true), []);
   useBackGuard(refuseBack, navigation.dispatch);
 
-  const errors = validated
-    ? {
-        name: validateName(name),
-        gender: genderRule(gender),
-        religion: religionRule(religion),
-        caste: casteRule(caste),
-        star: starRule(star),
-      }
-    : null;
-
-  const changeReligion = (choice: string) => {
-    setCaste('Select');
-    setCasteOptions(['Select', ...religions.castesOfReligion(choice)]);
-    setReligion(choice);
-  };
+  const cards = basicCards(religions, religionOptions, values);
+  const errors = validated ? checkFields(cards.all, values) : null;
 
   const pressSave = () => {
     if (saveUnderWay.current) return;
     setValidated(true);
-    const invalid = [validateName(name), genderRule(gender), religionRule(religion), casteRule(caste), starRule(star)].some(Boolean);
-    if (invalid) {
+    if (hasErrors(checkFields(cards.all, values))) {
       void platform.toast.show(SCROLL_UP_TOAST, { backgroundColor: FormColours.red, textColor: FormColours.white });
       return;
     }
@@ -120,8 +170,9 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
     if (saveUnderWay.current) return;
     saveUnderWay.current = true;
     setSaving(true);
+    const { name, gender, maritalStatus, physicalStatus, religion, caste, star } = values;
     const partnerGender = partnerGenderOf(gender);
-    const values = {
+    const basics = {
       name,
       gender,
       dateOfBirth: picked ? birthDateText(picked.year, picked.month, picked.day) : DEFAULT_BIRTH_DATE_TEXT,
@@ -137,7 +188,7 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
     const createdOn = new Date(platform.clock.now());
     void afterEarlierWrites(userId, () =>
       Promise.all([
-        inBackground('member summary', () => createMemberSummary(platform.documents, userId, values, createdOn)),
+        inBackground('member summary', () => createMemberSummary(platform.documents, userId, basics, createdOn)),
         inBackground('member details', () => createMemberDetails(platform.documents, userId, partnerGender)),
         inBackground('action request', () => createActionRequestDocument(platform.documents, userId)),
       ]),
@@ -159,73 +210,17 @@ export function BasicDetailsPage({ navigation, route }: ScreenProps<'BasicDetail
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, { padding: scaleWidth(20) }]}>
           <ProgressBadge text="70% completed" heavy colour={FormColours.lightGreen} />
           <FormSectionCard colour={FormColours.purple100}>
-            <FormTextField
-              ref={nameRef}
-              label="Name of Bride/Groom(వధువు/వరుడు పేరు)"
-              value={name}
-              onChangeText={(text) => setName(filterLetters(text))}
-              errorText={errors?.name}
-              testID="name-field"
-              returnKeyType="done"
-            />
-            <FormDropdown
-              label="Gender (లింగము)"
-              items={GENDER_OPTIONS}
-              value={gender}
-              onChange={setGender}
-              errorText={errors?.gender}
-              testID="gender"
-              tall
-            />
-            <ProfileForLine gender={gender} />
+            <FormFields fields={cards.person} values={values} errors={errors} onChange={setValues} />
+            <ProfileForLine gender={values.gender} />
             <DateOfBirthRow picked={picked} onPress={() => setPickerOpen(true)} />
           </FormSectionCard>
           <View style={{ height: scaleHeight(66) }} />
           <FormSectionCard colour={FormColours.grey200}>
-            <FormDropdown
-              label="Marital Status(వధువు/వరుడు వైవాహిక స్థితి)"
-              items={maritalStatusOptions}
-              value={maritalStatus}
-              onChange={setMaritalStatus}
-              testID="marital-status"
-            />
-            <FormDropdown
-              label="Physical Status(వధువు/వరుడు శారీరక స్థితి )"
-              items={PHYSICAL_STATUS_OPTIONS}
-              value={physicalStatus}
-              onChange={setPhysicalStatus}
-              testID="physical-status"
-            />
+            <FormFields fields={cards.status} values={values} errors={errors} onChange={setValues} />
           </FormSectionCard>
           <View style={{ height: scaleHeight(66) }} />
           <FormSectionCard colour={FormColours.purple200}>
-            <FormDropdown
-              label="Religion (వధువు/వరుడు మతము)"
-              items={religionOptions}
-              value={religion}
-              onChange={changeReligion}
-              errorText={errors?.religion}
-              testID="religion"
-              tall
-            />
-            <FormDropdown
-              label="Caste (వధువు/వరుడు కులం)"
-              items={casteOptions}
-              value={caste}
-              onChange={setCaste}
-              errorText={errors?.caste}
-              testID="caste"
-              tall
-            />
-            <FormDropdown
-              label="Star (వధువు/వరుడు జన్మ నక్షత్రం)"
-              items={starOptions}
-              value={star}
-              onChange={setStar}
-              errorText={errors?.star}
-              testID="star"
-              tall
-            />
+            <FormFields fields={cards.faith} values={values} errors={errors} onChange={setValues} />
           </FormSectionCard>
           <View style={{ height: scaleHeight(44) }} />
           <SaveButton caption="Save" saving={false} onPress={pressSave} />

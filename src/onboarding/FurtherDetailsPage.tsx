@@ -21,20 +21,16 @@ import { scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
 
-import { FormColours } from './registrationForm/formColours';
-import { FormDropdown } from './registrationForm/FormDropdown';
-import { FormTextField } from './registrationForm/FormTextField';
+import { followerItems, offeredOr } from '@/ui/form/choiceLists';
+import { requireChoice, SELECT } from '@/ui/form/checks';
+import { FormColours } from '@/ui/form/formColours';
+import { checkFields, FormFields, hasErrors, type FieldSpec } from '@/ui/form/FormFields';
+import { SaveButton } from '@/ui/form/SaveButton';
+
 import { ProgressBadge } from './registrationForm/ProgressBadge';
-import { SaveButton } from './registrationForm/SaveButton';
 import { useDetailsSave } from './registrationForm/useDetailsSave';
-import { offeredOr, useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
-import {
-  filterLetters,
-  filterOrganisation,
-  requireChoice,
-  validateLocality,
-  validateOrganisation,
-} from './registrationForm/validators';
+import { useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
+import { filterLetters, filterOrganisation, validateLocality, validateOrganisation } from './registrationForm/validators';
 
 export const SECTOR_OPTIONS = ['Business', 'Defence', 'Government', 'Others', 'Private', 'Self Employed'] as const;
 const NO_COUNTRY_CITY = 'Select country to see cities';
@@ -43,10 +39,6 @@ const NOT_WORKING = ['Not Working', 'Student'];
 const SAVE_CAPTION = '  Save   ';
 const SAVING_CAPTION = ' Saving ';
 
-const countryRule = requireChoice('Please Select the Country');
-const cityRule = requireChoice('Please Select the City', 'Select', NO_COUNTRY_CITY);
-const educationRule = requireChoice('Select the education, the bride/groom had completed');
-const occupationRule = requireChoice('Select what the bride/groom is doing presently.');
 
 export interface FurtherFormState {
   countryState: string;
@@ -83,7 +75,7 @@ function notWorkingDefaults(state: FurtherFormState, occupation: string): Furthe
 }
 
 const cityOptionsOf = (places: PlaceCatalogue, countryState: string) =>
-  countryState === 'Select' ? ['Select'] : ['Select', ...places.citiesOfCountryState(countryState)];
+  countryState === SELECT ? [SELECT] : followerItems(places.citiesOfCountryState(countryState));
 
 /** What an editor opens with: each stored text the lists still offer, else the start value. */
 export function storedFurtherState(places: PlaceCatalogue, summary: DocData | undefined, details: DocData | undefined): FurtherFormState {
@@ -125,6 +117,101 @@ export function furtherValuesToSave(state: FurtherFormState): FurtherDetailsValu
   };
 }
 
+type Field = FieldSpec<FurtherFormState>;
+
+const changeCountryState = (places: PlaceCatalogue) => (f: FurtherFormState, choice: string): FurtherFormState => ({
+  ...f,
+  city: SELECT,
+  cityOptions: cityOptionsOf(places, choice),
+  countryState: choice,
+});
+const changeOccupation = (f: FurtherFormState, choice: string): FurtherFormState =>
+  isNotWorking(choice) ? notWorkingDefaults(f, choice) : { ...f, occupation: choice, organisation: '' };
+
+/** The form's cards as tables of their fields; the work card only while the member works. */
+function furtherCards(places: PlaceCatalogue, countryOptions: readonly string[], form: FurtherFormState) {
+  const place: Field[] = [
+    {
+      kind: 'dropdown',
+      key: 'countryState',
+      label: 'Country - State bride/groom is residing',
+      items: countryOptions,
+      choose: changeCountryState(places),
+      check: requireChoice('Please Select the Country'),
+      tall: true,
+      testID: 'country-state',
+      stored: SummaryKeys.countryState,
+    },
+    {
+      kind: 'dropdown',
+      key: 'city',
+      label: 'City of residence',
+      items: form.cityOptions,
+      check: requireChoice('Please Select the City', SELECT, NO_COUNTRY_CITY),
+      tall: true,
+      testID: 'city',
+      stored: SummaryKeys.city,
+    },
+    {
+      kind: 'text',
+      key: 'locality',
+      label: '* Enter locality (like area, town, etc.,)',
+      filter: filterLetters,
+      check: validateLocality,
+      boxHeight: AppStyle.textFieldBoxHeight,
+      textSize: 77,
+      testID: 'locality-field',
+      stored: DetailsKeys.locality,
+    },
+  ];
+  const study: Field[] = [
+    {
+      kind: 'dropdown',
+      key: 'education',
+      label: 'Education (వధువు/వరుడు విద్యార్హతలు)',
+      items: educationOptions,
+      check: requireChoice('Select the education, the bride/groom had completed'),
+      tall: true,
+      testID: 'education',
+      stored: SummaryKeys.education,
+    },
+    {
+      kind: 'dropdown',
+      key: 'occupation',
+      label: 'Design./Occup.(వధువు/వరుడు వృత్తి)',
+      items: occupationOptions,
+      choose: changeOccupation,
+      check: requireChoice('Select what the bride/groom is doing presently.'),
+      tall: true,
+      testID: 'occupation',
+      stored: SummaryKeys.occupation,
+    },
+  ];
+  const income: Field =
+    form.currency === RUPEES
+      ? { kind: 'dropdown', key: 'rupeeIncome', label: 'Annual Salary / Income in Rs.', items: inrAnnualIncomeOptions, testID: 'rupee-income' }
+      : { kind: 'dropdown', key: 'usdIncome', label: 'Equivalent Annual Salary in USD', items: foreignAnnualIncomeOptions, testID: 'usd-income' };
+  const work: Field[] = isNotWorking(form.occupation)
+    ? []
+    : [
+        { kind: 'dropdown', key: 'sector', label: 'Sector Employed in', items: SECTOR_OPTIONS, testID: 'sector', stored: DetailsKeys.employmentSector },
+        {
+          kind: 'text',
+          key: 'organisation',
+          label: '* Name of the Organization, Bride / Groom is working',
+          filter: filterOrganisation,
+          check: validateOrganisation,
+          boxHeight: AppStyle.textFieldBoxHeight,
+          textSize: 77,
+          testID: 'organisation-field',
+          stored: DetailsKeys.organisation,
+        },
+        { kind: 'dropdown', key: 'currency', label: 'You (Bride/Groom) earn in', items: currencyOptions, testID: 'currency', stored: SummaryKeys.currency },
+        income,
+      ];
+  return { place, study, work, all: [...place, ...study, ...work] };
+}
+
 /** Third registration step, and the editor of place, education, work and income. */
 export function FurtherDetailsPage({ navigation, route }: ScreenProps<'FurtherDetailsPage'>) {
   useScreenScaler();
@@ -162,119 +249,34 @@ function FurtherDetailsForm({
   const [form, setForm] = useState(initial);
   const [places] = useState(newPlaceCatalogue);
   const [countryOptions] = useState(() => ['Select', ...places.countryStateNames()]);
-  const working = !isNotWorking(form.occupation);
-  const errorsOf = (f: FurtherFormState) => ({
-    countryState: countryRule(f.countryState),
-    city: cityRule(f.city),
-    locality: validateLocality(f.locality),
-    education: educationRule(f.education),
-    occupation: occupationRule(f.occupation),
-    organisation: isNotWorking(f.occupation) ? null : validateOrganisation(f.organisation),
-  });
+  const cards = furtherCards(places, countryOptions, form);
   const { validated, saving, save } = useDetailsSave({
     userId,
     loadFailed,
-    invalid: () => Object.values(errorsOf(form)).some(Boolean),
+    invalid: () => hasErrors(checkFields(cards.all, form)),
     write: () => writeFurtherDetails(platform.documents, userId, furtherValuesToSave(form)),
     notSavedLog: 'Further details were not saved',
     next: () => (wizard ? navigation.push('TermsConsentPage', { userId, displayName }) : navigation.goBack()),
   });
-  const errors = validated ? errorsOf(form) : null;
-
-  const changeCountryState = (choice: string) =>
-    setForm((f) => ({ ...f, city: 'Select', cityOptions: cityOptionsOf(places, choice), countryState: choice }));
-  const changeOccupation = (choice: string) =>
-    setForm((f) => (isNotWorking(choice) ? notWorkingDefaults(f, choice) : { ...f, occupation: choice, organisation: '' }));
-  const set = (key: 'city' | 'education' | 'sector' | 'currency' | 'rupeeIncome' | 'usdIncome') => (value: string) =>
-    setForm((f) => ({ ...f, [key]: value }));
+  const errors = validated ? checkFields(cards.all, form) : null;
 
   return (
     <WaveBackground painter={FormWavePainter}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: scaleWidth(5) }}>
         {wizard ? <ProgressBadge text="Almost completed" /> : null}
         <FormSectionCard colour={FormColours.purple100}>
-          <FormDropdown
-            label="Country - State bride/groom is residing"
-            items={countryOptions}
-            value={form.countryState}
-            onChange={changeCountryState}
-            errorText={errors?.countryState}
-            testID="country-state"
-            tall
-          />
-          <FormDropdown
-            label="City of residence"
-            items={form.cityOptions}
-            value={form.city}
-            onChange={set('city')}
-            errorText={errors?.city}
-            testID="city"
-            tall
-          />
-          <FormTextField
-            label="* Enter locality (like area, town, etc.,)"
-            value={form.locality}
-            onChangeText={(text) => setForm((f) => ({ ...f, locality: filterLetters(text) }))}
-            errorText={errors?.locality}
-            testID="locality-field"
-            boxHeight={AppStyle.textFieldBoxHeight}
-            textSize={77}
-          />
+          <FormFields fields={cards.place} values={form} errors={errors} onChange={setForm} />
         </FormSectionCard>
         <View style={{ height: scaleHeight(64) }} />
         <FormSectionCard colour={FormColours.purple200}>
-          <FormDropdown
-            label="Education (వధువు/వరుడు విద్యార్హతలు)"
-            items={educationOptions}
-            value={form.education}
-            onChange={set('education')}
-            errorText={errors?.education}
-            testID="education"
-            tall
-          />
-          <FormDropdown
-            label="Design./Occup.(వధువు/వరుడు వృత్తి)"
-            items={occupationOptions}
-            value={form.occupation}
-            onChange={changeOccupation}
-            errorText={errors?.occupation}
-            testID="occupation"
-            tall
-          />
+          <FormFields fields={cards.study} values={form} errors={errors} onChange={setForm} />
         </FormSectionCard>
-        {working ? (
+        {cards.work.length > 0 ? (
           <>
             <View style={{ height: scaleHeight(64) }} />
             <FormSectionCard colour={FormColours.grey200}>
               <View testID="work-card">
-                <FormDropdown label="Sector Employed in" items={SECTOR_OPTIONS} value={form.sector} onChange={set('sector')} testID="sector" />
-                <FormTextField
-                  label="* Name of the Organization, Bride / Groom is working"
-                  value={form.organisation}
-                  onChangeText={(text) => setForm((f) => ({ ...f, organisation: filterOrganisation(text) }))}
-                  errorText={errors?.organisation}
-                  testID="organisation-field"
-                  boxHeight={AppStyle.textFieldBoxHeight}
-                  textSize={77}
-                />
-                <FormDropdown label="You (Bride/Groom) earn in" items={currencyOptions} value={form.currency} onChange={set('currency')} testID="currency" />
-                {form.currency === RUPEES ? (
-                  <FormDropdown
-                    label="Annual Salary / Income in Rs."
-                    items={inrAnnualIncomeOptions}
-                    value={form.rupeeIncome}
-                    onChange={set('rupeeIncome')}
-                    testID="rupee-income"
-                  />
-                ) : (
-                  <FormDropdown
-                    label="Equivalent Annual Salary in USD"
-                    items={foreignAnnualIncomeOptions}
-                    value={form.usdIncome}
-                    onChange={set('usdIncome')}
-                    testID="usd-income"
-                  />
-                )}
+                <FormFields fields={cards.work} values={form} errors={errors} onChange={setForm} />
               </View>
             </FormSectionCard>
           </>

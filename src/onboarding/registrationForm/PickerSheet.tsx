@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormColours } from '@/ui/form/formColours';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
-
-import { FormColours } from './formColours';
 
 /** A bottom sheet with Cancel and Done in its title row. */
 export function PickerSheet({ visible, onCancel, onDone, children }: { visible: boolean; onCancel: () => void; onDone: () => void; children: ReactNode }) {

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FormColours } from '@/ui/form/formColours';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
-
-import { FormColours } from './formColours';
 
 /** "85% completed" and the like, at the right end of a row above the first card. */
 export function ProgressBadge({ text, heavy = false, colour = FormColours.green600 }: { text: string; heavy?: boolean; colour?: string }) {

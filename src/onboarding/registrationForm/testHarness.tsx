@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -146,34 +146,7 @@ export function renderPages<R extends WizardRoute>(platform: TestPlatform, initi
   return navigation;
 }
 
-/** Opens a dropdown by its test id and chooses the item with that text. */
-export function choose(page: string, testID: string, item: string) {
-  const scope = within(screen.getByTestId(page));
-  fireEvent.press(scope.getByTestId(`${testID}-field`));
-  fireEvent.press(within(scope.getByTestId(`${testID}-list`)).getByLabelText(item, { exact: true }));
-}
-
-/** The items a dropdown offers, read by opening and closing it. */
-export function itemsOf(page: string, testID: string): string[] {
-  const scope = within(screen.getByTestId(page));
-  fireEvent.press(scope.getByTestId(`${testID}-field`));
-  const list = scope.getByTestId(`${testID}-list`);
-  const items = within(list)
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
-  fireEvent.press(scope.getByTestId(`${testID}-outside`));
-  return items;
-}
-
-/** The text a dropdown shows as its value (its accessibility label is "label: value"). */
-export function valueOf(page: string, testID: string): string {
-  const field = within(screen.getByTestId(page)).getByTestId(`${testID}-field`);
-  const label = field.props.accessibilityLabel as string;
-  return label.slice(label.indexOf(': ') + 2);
-}
-
-/** Queries inside one page of the stack (pages below stay mounted). */
-export const onPage = (page: string) => within(screen.getByTestId(page));
+export { choose, itemsOf, onPage, valueOf } from '@/ui/form/formTestKit';
 
 /** An element of a page that a later page covers (hidden from accessibility, still mounted). */
 export function onCoveredPage(page: string, testID: string) {

@@ -41,8 +41,3 @@ export function useStoredMemberDocs(documents: Documents, userId: string, wanted
   }, [documents, userId, wanted]);
   return state;
 }
-
-/** The stored text when the list offers it, else the start value. */
-export function offeredOr(options: readonly string[], stored: unknown, start: string): string {
-  return typeof stored === 'string' && options.includes(stored) ? stored : start;
-}
