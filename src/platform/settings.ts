@@ -18,6 +18,8 @@ export interface Settings {
     vapidKey: string;
   };
   googleWebClientId: string;
+  /** iOS only; without it the Google client reads the one in GoogleService-Info.plist. */
+  googleIosClientId: string;
   facebookAppId: string;
   supportEmail: string;
   privacyPolicyUrl: string;
@@ -40,6 +42,7 @@ export function readSettings(): Settings {
       vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
     },
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tulvek.app',
     privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tulvek.app/privacy',

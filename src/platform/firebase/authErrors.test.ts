@@ -11,6 +11,7 @@ describe('authErrorCode', () => {
     ['auth/code-expired', 'ERROR_SESSION_EXPIRED'],
     ['auth/network-request-failed', 'ERROR_NETWORK_REQUEST_FAILED'],
     ['auth/too-many-requests', 'ERROR_TOO_MANY_REQUESTS'],
+    ['auth/quota-exceeded', 'ERROR_QUOTA_EXCEEDED'],
     ['auth/internal-error', 'ERROR_INTERNAL'],
     ['auth/provider-already-linked', 'ERROR_PROVIDER_ALREADY_LINKED'],
     ['auth/invalid-phone-number', 'ERROR_INVALID_PHONE_NUMBER'],

@@ -11,6 +11,7 @@ const AUTH_CODES: Record<string, string> = {
   'auth/code-expired': 'ERROR_SESSION_EXPIRED',
   'auth/network-request-failed': 'ERROR_NETWORK_REQUEST_FAILED',
   'auth/too-many-requests': 'ERROR_TOO_MANY_REQUESTS',
+  'auth/quota-exceeded': 'ERROR_QUOTA_EXCEEDED',
   'auth/invalid-phone-number': 'ERROR_INVALID_PHONE_NUMBER',
   'auth/provider-already-linked': 'ERROR_PROVIDER_ALREADY_LINKED',
 };

@@ -38,6 +38,7 @@ function settings(overrides: Partial<Settings['firebase']> = {}): Settings {
     localCloudUrl: '',
     firebase: { ...firebase, ...overrides },
     googleWebClientId: '',
+    googleIosClientId: '',
     facebookAppId: '',
     supportEmail: '',
     privacyPolicyUrl: '',

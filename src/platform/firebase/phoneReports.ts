@@ -5,6 +5,8 @@ export interface PhoneReports {
   codeSent(verificationId: string): void;
   completed(credential: PhoneCredential): void;
   failed(error: AuthError): void;
+  /** The device stopped waiting for the SMS (its own time-out, before ours). */
+  timedOut(verificationId: string): void;
 }
 
 interface Timers {
@@ -54,6 +56,11 @@ export function phoneReports(handlers: PhoneVerificationHandlers, timeoutMs: num
       if (ended) return;
       finish();
       handlers.verificationFailed(error);
+    },
+    timedOut(verificationId) {
+      if (ended) return;
+      finish();
+      handlers.codeAutoRetrievalTimeout(verificationId);
     },
   };
 }

@@ -14,7 +14,10 @@ export function providerClient(settings: Settings): ProviderClient {
 
   function readyGoogle() {
     if (googleReady) return;
-    GoogleSignin.configure(settings.googleWebClientId ? { webClientId: settings.googleWebClientId } : {});
+    GoogleSignin.configure({
+      ...(settings.googleWebClientId ? { webClientId: settings.googleWebClientId } : {}),
+      ...(settings.googleIosClientId ? { iosClientId: settings.googleIosClientId } : {}),
+    });
     googleReady = true;
   }
 
