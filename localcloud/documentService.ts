@@ -1,0 +1,201 @@
+import type { RequestFrame, WireDoc, WireQuerySpec } from '../src/platform/local/protocol';
+import { decodeValue, tsTagFromMillis } from '../src/platform/local/wire';
+import type { Cloud } from './Cloud';
+import { later, type Connection, type Sub } from './connection';
+import type { Data, PlannedQuery, StoredDoc, WriteKind, WritePlan } from './documents';
+import { CloudFailure, fail } from './errors';
+import type { DocChange } from './reactions';
+import { checkRealtimePath } from './paths';
+import { checkRealtimeQuery } from './realtimeTree';
+import type { AccessRules } from './rulesFallback';
+
+// Document reads and writes, judged by the access rules, and every connection's listeners
+// (documents, queries and realtime nodes alike), run again when what they show may have changed.
+
+/** Listeners of one connection, and of one member over all their connections. */
+const MAX_LISTENERS = 1000;
+
+function wireDoc(d: StoredDoc): WireDoc {
+  return { id: d.id, path: d.path, data: d.data };
+}
+
+function asRulesData(d: Data | null): Record<string, unknown> | null {
+  return d ? (decodeValue(d) as Record<string, unknown>) : null;
+}
+
+export class DocumentService {
+  private pendingReactions: Promise<void> = Promise.resolve();
+
+  constructor(private readonly cloud: Cloud) {}
+
+  /** Resolves once the reactions started so far have run. */
+  settle(): Promise<void> {
+    return this.pendingReactions;
+  }
+
+  get(uid: string | null, path: string): WireDoc {
+    const doc = this.cloud.docs.get(path);
+    this.checkDoc({ op: 'get', path: doc.path, uid, before: doc.data, after: null });
+    return wireDoc(doc);
+  }
+
+  query(uid: string | null, coll: string, spec: WireQuerySpec): WireDoc[] {
+    const q = this.cloud.docs.planQuery(coll, spec);
+    this.checkList(uid, q, spec);
+    return this.cloud.docs.query(q).map(wireDoc);
+  }
+
+  private checkDoc(req: Parameters<AccessRules['allowDocument']>[0]): void {
+    const allowed = this.cloud.rules.allowDocument({ ...req, before: asRulesData(req.before), after: asRulesData(req.after) });
+    if (!allowed) fail('permission-denied', 'Missing or insufficient permissions.');
+  }
+
+  private checkList(uid: string | null, q: PlannedQuery, spec: WireQuerySpec): void {
+    const query = { where: q.where.map(([f, op, v]) => [f, op, decodeValue(v)] as [string, typeof op, unknown]), orderBy: spec.orderBy, limit: spec.limit ?? undefined };
+    if (!this.cloud.rules.allowDocument({ op: 'list', path: q.coll, uid, before: null, after: null, query })) {
+      fail('permission-denied', 'Missing or insufficient permissions.');
+    }
+  }
+
+  /** A write from a client: judged by the rules, once per device sequence number. */
+  clientWrite(conn: Connection, seq: number | undefined, kind: WriteKind, path: string, data: Data | null): unknown {
+    return this.cloud.writeOnce.run(conn, seq, () => {
+      // One time for the write and its judging: a server time in it is the request's time.
+      const now = this.cloud.now();
+      const plan = this.cloud.docs.plan(kind, path, data, tsTagFromMillis(now));
+      this.checkDoc({ op: plan.op, path: plan.path, uid: conn.uid, before: plan.before, after: plan.after, time: now });
+      this.commit(plan);
+      return null;
+    });
+  }
+
+  private commit(plan: WritePlan): void {
+    this.cloud.db.transaction(() => this.cloud.docs.commit(plan, this.cloud.now()))();
+    this.afterWrite({ path: plan.path, coll: plan.coll, id: plan.id, before: plan.before, after: plan.after });
+  }
+
+  /** A write that no rule judges: the development page, tests and the reactions. */
+  adminWrite(kind: WriteKind, path: string, data: Data | null): void {
+    const plan = this.cloud.docs.plan(kind, path, data, tsTagFromMillis(this.cloud.now()));
+    this.commit(plan);
+  }
+
+  private afterWrite(change: DocChange): void {
+    for (const conn of this.cloud.connections) {
+      for (const [sub, s] of conn.subs) {
+        if (s.kind === 'doc' && s.path === change.path) this.emitDoc(conn, sub, s);
+        else if (s.kind === 'query' && s.coll === change.coll) this.emitQuery(conn, sub, s);
+      }
+    }
+    for (const reaction of this.cloud.reactions) {
+      if (reaction.collection !== change.coll) continue;
+      let wanted = false;
+      try {
+        wanted = reaction.when(change);
+      } catch {
+        wanted = false;
+      }
+      if (!wanted) continue;
+      this.pendingReactions = this.pendingReactions.then(() => {
+        try {
+          reaction.run(change, this.cloud);
+        } catch (e) {
+          this.cloud.log(`local cloud: reaction ${reaction.name} failed: ${(e as Error).message}`);
+        }
+      });
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Listeners
+
+  subscribe(conn: Connection, f: Extract<RequestFrame, { sub: number }>): null {
+    if (!Number.isSafeInteger(f.sub)) fail('invalid-argument', 'A subscription needs a whole-number id');
+    if (conn.subs.size >= MAX_LISTENERS && !conn.subs.has(f.sub)) fail('resource-exhausted', 'Too many listeners on one connection');
+    // Every write runs the listeners of its collection again: one member opening more connections
+    // must not slow the cloud for everyone.
+    if (conn.uid && !conn.subs.has(f.sub)) {
+      let held = 0;
+      for (const c of this.cloud.connections) if (c.uid === conn.uid) held += c.subs.size;
+      if (held >= MAX_LISTENERS) fail('resource-exhausted', 'Too many listeners for one member');
+    }
+    let s: Sub;
+    switch (f.op) {
+      case 'sub.doc': {
+        const doc = this.cloud.docs.get(f.path);
+        this.checkDoc({ op: 'get', path: doc.path, uid: conn.uid, before: doc.data, after: null });
+        s = { kind: 'doc', path: doc.path, last: null };
+        break;
+      }
+      case 'sub.query': {
+        const q = this.cloud.docs.planQuery(f.coll, f.spec);
+        this.checkList(conn.uid, q, f.spec);
+        s = { kind: 'query', coll: q.coll, q, spec: f.spec, last: null };
+        break;
+      }
+      case 'sub.rt.value':
+      case 'sub.rt.child': {
+        const segs = checkRealtimePath(f.path);
+        const query = checkRealtimeQuery(f.query);
+        this.cloud.realtime.read(conn.uid, segs);
+        s = f.op === 'sub.rt.value' ? { kind: 'rt.value', segs, query, last: null } : { kind: 'rt.child', segs, query, seen: new Set() };
+        break;
+      }
+      default:
+        fail('invalid-argument', 'Unknown subscription');
+    }
+    conn.subs.set(f.sub, s);
+    // The first event follows the answer.
+    later(() => {
+      if (conn.subs.get(f.sub) === s) this.emit(conn, f.sub, s);
+    });
+    return null;
+  }
+
+  /** After the member of a connection changed: listeners it may no longer hold end with an error. */
+  judgeListenersAgain(conn: Connection): void {
+    later(() => {
+      for (const [sub, s] of [...conn.subs]) this.emit(conn, sub, s);
+    });
+  }
+
+  private emit(conn: Connection, sub: number, s: Sub): void {
+    if (s.kind === 'doc') this.emitDoc(conn, sub, s);
+    else if (s.kind === 'query') this.emitQuery(conn, sub, s);
+    else this.cloud.realtime.emit(conn, sub, s);
+  }
+
+  /** Ends a listener with the error that ended it. */
+  subError(conn: Connection, sub: number, e: unknown): void {
+    conn.subs.delete(sub);
+    const code = e instanceof CloudFailure ? e.code : 'internal';
+    conn.send({ ev: 'suberr', sub, code, message: e instanceof Error ? e.message : 'Internal error' });
+  }
+
+  private emitDoc(conn: Connection, sub: number, s: Extract<Sub, { kind: 'doc' }>): void {
+    try {
+      const doc = this.cloud.docs.get(s.path);
+      this.checkDoc({ op: 'get', path: doc.path, uid: conn.uid, before: doc.data, after: null });
+      const text = JSON.stringify(doc.data);
+      if (text === s.last) return;
+      s.last = text;
+      conn.send({ ev: 'doc', sub, doc: wireDoc(doc) });
+    } catch (e) {
+      this.subError(conn, sub, e);
+    }
+  }
+
+  private emitQuery(conn: Connection, sub: number, s: Extract<Sub, { kind: 'query' }>): void {
+    try {
+      // Judged again each time: the member may have signed out since the listener began.
+      this.checkList(conn.uid, s.q, s.spec);
+      const docs = this.cloud.docs.query(s.q).map(wireDoc);
+      const text = JSON.stringify(docs);
+      if (text === s.last) return;
+      s.last = text;
+      conn.send({ ev: 'query', sub, docs });
+    } catch (e) {
+      this.subError(conn, sub, e);
+    }
+  }
+}
