@@ -1,8 +1,9 @@
-// Material palette colours the registration forms name.
+// Material palette colours the forms name.
 export const FormColours = {
   purple100: '#E1BEE7',
   purple200: '#CE93D8',
   grey200: '#EEEEEE',
+  green400: '#66BB6A',
   green500: '#4CAF50',
   green600: '#43A047',
   lightGreen: '#C8E6C9',
@@ -10,6 +11,11 @@ export const FormColours = {
   indigo: '#3F51B5',
   blue: '#2196F3',
   red: '#F44336',
+  red200: '#EF9A9A',
+  blueAccent100: '#82B1FF',
+  teal100: '#B2DFDB',
+  indigoAccent200: '#536DFE',
+  grey: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
 } as const;
