@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { newPlaceCatalogue } from '@/catalogues/PlaceCatalogue';
 import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
@@ -49,6 +49,7 @@ const save = () => press('save-button');
 const value = (testID: string) => valueOf(PAGE, testID);
 const shownPanel = () => page().getByTestId(/^panel-/).props.testID as string;
 const toasts = () => member.platform.toast.shown.map((t) => t.message);
+const messageOf = (testID: string) => page().queryByTestId(`${testID}-error`)?.props.children ?? null;
 const labelOf = (testID: string) => {
   const label = page().getByTestId(`${testID}-field`).props.accessibilityLabel as string;
   return label.slice(0, label.indexOf(': '));
@@ -122,5 +123,186 @@ describe('opening the editor', () => {
     await member.settle();
     expect(member.doc()).toEqual(before);
     expect(screen.getByTestId(PAGE)).toBeTruthy();
+  });
+});
+
+describe('the fields', () => {
+  it('rebuilds the caste and city lists from their leader, back to "Select" each time', async () => {
+    await openEditor({ ...ALL_ON, ...STORED });
+    expect(itemsOf(PAGE, 'religion')[0]).toBe('Select');
+    choose(PAGE, 'religion', 'Select');
+    expect(itemsOf(PAGE, 'caste')).toEqual(['Select']);
+    choose(PAGE, 'religion', 'Hindu');
+    expect([value('caste'), ...itemsOf(PAGE, 'caste')]).toEqual(['Select', 'Select', ...new Set(HINDU_CASTES)]);
+    choose(PAGE, 'country-state', 'India - Telangana');
+    choose(PAGE, 'city', TELANGANA[0]);
+    choose(PAGE, 'country-state', 'Australia');
+    expect([value('city'), ...itemsOf(PAGE, 'city')]).toEqual(['Select', 'Select', ...new Set(newPlaceCatalogue().citiesOfCountryState('Australia'))]);
+  });
+
+  it('switches the salary list with the currency, each list keeping its own value, and stores the one shown', async () => {
+    await openEditor({ ...ALL_OFF, bRe: true, bSa: true, ...STORED, pCu: 'Saudi Arabia' });
+    expect([labelOf('salary'), value('salary')]).toEqual(['Equivalent Salary in USD', '50k - 75k']);
+    choose(PAGE, 'currency', 'Rs. of India');
+    expect([labelOf('salary'), value('salary'), itemsOf(PAGE, 'salary')[1]]).toEqual(['Annual income of preferred Matches to be', 'Select', '0 - 2 lakhs']);
+    choose(PAGE, 'salary', '20 - 35 lakhs');
+    choose(PAGE, 'currency', 'GBP of UK');
+    expect(value('salary')).toBe('50k - 75k');
+    save();
+    await member.settle();
+    // The band chosen last was a rupee one; the list shown, and checked, is the foreign one.
+    expect(member.doc()).toMatchObject({ pCu: 'GBP of UK', pSa: '50k - 75k', pCS: 'GBP of UK50k - 75k' });
+  });
+
+  it.each<[string, [string, string][], [string, string][]]>([
+    ['birth years two apart', [['year-to', '1990']], [['year-to', 'min diff. of 03 years']]],
+    ['birth years reversed', [['year-from', '1995'], ['year-to', '1985']], [['year-to', 'min diff. of 03 years']]],
+    ['religion "Select"', [['religion', 'Select']], [['religion', 'Select your Religion'], ['caste', 'Select your  preferred Caste or remove the preferances']]],
+    ['a new religion', [['religion', 'Muslim - Sunni']], [['caste', 'Select your  preferred Caste or remove the preferances']]],
+    ['salary "Select"', [['salary', 'Select']], [['salary', 'Please Select the preferred Salary or remove this prefs']]],
+    ['place "Select"', [['country-state', 'Select']], [['country-state', 'Please Select the Country'], ['city', 'Please Select the City or remove this preferance']]],
+    ['education "Select"', [['education', 'Select']], [['education', 'Please Select the education']]],
+    ['occupation "Select"', [['occupation', 'Select']], [['occupation', 'Please Select the education']]],
+  ])('%s: the message under the field, one toast, nothing written', async (_name, changes, messages) => {
+    await openEditor({ ...ALL_ON, ...STORED });
+    for (const [testID, item] of changes) choose(PAGE, testID, item);
+    const before = member.doc();
+    save();
+    await member.settle();
+    for (const [testID, message] of messages) expect([testID, messageOf(testID)]).toEqual([testID, message]);
+    const failing = ['year-to', 'religion', 'caste', 'salary', 'country-state', 'city', 'education', 'occupation'].filter((id) => messageOf(id) !== null);
+    expect(failing).toEqual(messages.map(([id]) => id));
+    expect(toasts()).toEqual(['Correct the Errors']);
+    expect(member.doc()).toEqual(before);
+    expect(screen.getByTestId(PAGE)).toBeTruthy();
+  });
+
+  it('passes three years apart, and the fields without a check never show a message', async () => {
+    await openEditor({ ...ALL_ON, ...STORED });
+    choose(PAGE, 'year-from', '1990');
+    choose(PAGE, 'year-to', '1993');
+    save();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the hint-item message for a city never chosen', async () => {
+    await openEditor({ ...ALL_OFF, bRe: true, bSa: true, bMT: true, ...STORED });
+    press('Add Place Prefs');
+    save();
+    expect(messageOf('city')).toBe('Select your  preferred City or remove the preferances');
+    expect(messageOf('country-state')).toBe('Please Select the Country');
+  });
+});
+
+describe('Add and Remove', () => {
+  it('Add opens the next block after checking the blocks shown, even over a failing field, and writes nothing', async () => {
+    await openEditor({ ...ALL_OFF, pBA: '', pBB: '' });
+    expect(page().queryByTestId('dropdown-warning')).toBeNull();
+    expect(page().queryByTestId(/^Remove/)).toBeNull();
+    const before = member.doc();
+    press('Add Religion Prefs');
+    expect(shownPanel()).toBe('panel-Religion');
+    expect([value('religion'), value('caste'), itemsOf(PAGE, 'caste')]).toEqual(['Select', 'Select Religion to see castes', ['Select Religion to see castes']]);
+    expect(toasts()).toEqual([]);
+    expect(messageOf('religion')).toBeNull();
+    press('Add Salary Prefs');
+    expect(shownPanel()).toBe('panel-Salary');
+    expect(messageOf('religion')).toBe('Select your Religion');
+    expect(toasts()).toEqual(['Correct the Errors']);
+    await member.settle();
+    expect(member.doc()).toEqual(before);
+  });
+
+  it('Remove then Add shows the values chosen before; Habits has no Add', async () => {
+    await openEditor({ ...ALL_ON, ...STORED });
+    expect(page().queryByTestId(/^Add /)).toBeNull();
+    press('Remove Habits Prefs');
+    press('Remove Education');
+    expect(shownPanel()).toBe('panel-Place');
+    choose(PAGE, 'city', TELANGANA[0]);
+    press('Remove Place');
+    press('Add Place Prefs');
+    press('Add Education Prefs');
+    press('Add Habits Prefs');
+    expect([value('city'), value('education'), value('smoking')]).toEqual([TELANGANA[0], 'MBA', 'Yes']);
+  });
+});
+
+/** The keys of each save, as listed for it (∅: sent as the empty text). */
+const WRITES: [panel: string, removes: string[], keys: string][] = [
+  ['Base', ['Remove Habits Prefs', 'Remove Education', 'Remove Place', 'Remove Language', 'Remove Salary', 'Remove Religion'], 'pBA pBB pMs pPs pMP pRC∅ pCC∅ pCS∅ pMT∅ pEO∅ pHa∅'],
+  ['Religion', ['Remove Habits Prefs', 'Remove Education', 'Remove Place', 'Remove Language', 'Remove Salary'], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS∅ pCC∅ pMT∅ pEO∅ pHa∅'],
+  ['Salary', ['Remove Habits Prefs', 'Remove Education', 'Remove Place', 'Remove Language'], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS pCu pSa pCC∅ pMT∅ pEO∅ pHa∅'],
+  ['Language', ['Remove Habits Prefs', 'Remove Education', 'Remove Place'], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS pCu pSa pMT pCC∅ pEO∅ pHa∅'],
+  ['Place', ['Remove Habits Prefs', 'Remove Education'], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS pCu pSa pMT pCC pCo pCi pEO∅ pHa∅'],
+  ['Education', ['Remove Habits Prefs'], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS pCu pSa pMT pCC pCo pCi pEO pEd pOc pHa∅'],
+  ['Habits', [], 'pBA pBB pMs pPs pMP pRC pRe pCa pCS pCu pSa pMT pCC pCo pCi pEO pEd pOc pHa pEh pDh pSh'],
+];
+
+const COMBINED: Record<string, string> = {
+  pMP: STORED.pMs + STORED.pPs,
+  pRC: STORED.pRe + STORED.pCa,
+  pCS: STORED.pCu + STORED.pSa,
+  pCC: STORED.pCo + STORED.pCi,
+  pEO: STORED.pEd + STORED.pOc,
+  pHa: STORED.pEh + STORED.pDh + STORED.pSh,
+};
+
+describe('Save', () => {
+  // An earlier save left other values in every block: what a save does not send must stay.
+  const EARLIER = { ...FRESH_DETAILS, pEd: 'MCA', pOc: 'Executive', pEh: 'Vegetarian', pDh: 'Yes', pSh: 'Occasionally', pCo: 'Australia', aPIW: 'kind' };
+
+  it.each(WRITES)('on the %s panel stores exactly its keys and closes', async (panel, removes, keys) => {
+    await openEditor({ ...ALL_ON, ...STORED }, EARLIER);
+    for (const caption of removes) press(caption);
+    expect(shownPanel()).toBe(`panel-${panel}`);
+    const before = member.doc() as DocData;
+    save();
+    await member.settle();
+    const top = WRITES.findIndex(([p]) => p === panel);
+    const sent: DocData = {};
+    for (const entry of keys.split(' ')) {
+      const key = entry.replace('∅', '');
+      sent[key] = entry.endsWith('∅') ? '' : (COMBINED[key] ?? STORED[key as keyof typeof STORED]);
+    }
+    ['bRe', 'bSa', 'bMT', 'bCo', 'bEd', 'bHa'].forEach((flag, i) => {
+      sent[flag] = i + 1 <= top;
+    });
+    expect(member.doc()).toEqual({ ...before, ...sent });
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId(PAGE)).toBeNull();
+  });
+
+  it('a first Base save with the start values', async () => {
+    await openEditor({ ...ALL_OFF, pBA: '', pBB: '' });
+    save();
+    await member.settle();
+    expect(member.doc()).toMatchObject({ pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pHa: '', ...ALL_OFF });
+  });
+
+  it('acts once on a double tap: one write, and the page beneath stays', async () => {
+    member = preferenceMember({ ...FRESH_DETAILS, ...STORED, ...ALL_ON, pIU: 'https://photos.example/p1.jpg' });
+    const nav = await openPage(member, 'PartnerPreferenceDetailsPage', { userId: member.uid });
+    fireEvent.press(screen.getByTestId('edit-preferences'));
+    await member.settle();
+    const update = jest.spyOn(member.platform.documents, 'update');
+    const button = page().getByTestId('save-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await member.settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(routeNames(nav)).toEqual(['HomeScreen', 'PartnerPreferenceDetailsPage']);
+  });
+
+  it('back after changes closes the page and writes nothing', async () => {
+    await openEditor({ ...ALL_ON, ...STORED });
+    const before = member.doc();
+    choose(PAGE, 'religion', 'Jain - Digambar');
+    press('Remove Habits Prefs');
+    fireEvent.press(page().getByTestId('app-bar-back'));
+    await member.settle();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(member.doc()).toEqual(before);
   });
 });
