@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { distDir, startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { drawer, drawerRow, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
 import { signInExisting } from './signInRoad';
 
@@ -39,19 +40,14 @@ async function toHome(page: Page, member: RegisteredMember): Promise<void> {
   await page.getByTestId('HomeScreen').waitFor();
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Few more' }).click();
-  await page.getByTestId('home-close-drawer').waitFor();
-  // the zoom has ended
-  await page.waitForTimeout(400);
-}
+const row = drawerRow;
 
-const drawer = (page: Page) => page.getByTestId('SideDrawerPage');
-const row = (page: Page, caption: string) => drawer(page).getByRole('button', { name: caption, exact: true });
-
-/** The page a row opened shows its name and the arguments it was given. */
+/** The page a row opened shows its name and the arguments it was given (a page already built, its name only). */
 async function openedPage(page: Page, name: string): Promise<string> {
+  const built = page.getByTestId(name);
   const shown = page.getByTestId(`placeholder-${name}`);
+  await shown.or(built).first().waitFor();
+  if (await built.isVisible()) return '';
   await shown.waitFor();
   return ((await shown.textContent()) ?? '').replace(name, '');
 }
@@ -78,7 +74,7 @@ describe('the side drawer in the browser', () => {
 
     const rows: [caption: string | null, page: string, args: string][] = [
       ['Edit Your Profile', 'CompleteProfilePage', JSON.stringify({ userId: sita.uid })],
-      ['Partner Preferences', 'PartnerPreferenceDetailsPage', JSON.stringify({ userId: sita.uid })],
+      ['Partner Preferences', 'PartnerPreferenceDetailsPage', ''],
       ['Know Tulvek', 'KnowTheAppPage', ''],
       ['Write To Us', 'FeedbackPage', JSON.stringify({ userId: sita.uid })],
       // the photo itself

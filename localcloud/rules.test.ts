@@ -27,6 +27,7 @@ const report = { rUId: B, uId: A, rs: 'Fake Profile', rsW: ' ', t: now };
 const review = { uId: A, rs: 'Good app', rsW: 'More members', t: now };
 const feedback = { fb: 'The search could show more members please', prb: 'Suggestion', uId: A, dt: now };
 const partnerRow = { uId: B, nm: 'Sita', tm: now };
+const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
 
 describe('documents', () => {
   const rows: Row[] = [
@@ -53,6 +54,8 @@ describe('documents', () => {
     ['details: created for another', doc('create', `additionalUserDetails/${B}`, A, { pG: 'Female', uId: B }), false],
     ['details: owner updates', doc('update', `additionalUserDetails/${A}`, A, { pG: 'Female', uId: A, aYD: 'x' }, { pG: 'Female', uId: A }), true],
     ['details: another member updates', doc('update', `additionalUserDetails/${B}`, A, { uId: B, aYD: 'x' }, { uId: B }), false],
+    ['details: owner saves partner preferences', doc('update', `additionalUserDetails/${A}`, A, { pG: 'Female', uId: A, ...preferenceSave }, { pG: 'Female', uId: A }), true],
+    ['details: partner preferences saved into another member', doc('update', `additionalUserDetails/${B}`, A, { uId: B, ...preferenceSave }, { uId: B }), false],
 
     // additionalUserDetailsToLogin
     ['additional mark: owner reads', doc('get', `additionalUserDetailsToLogin/${A}`, A), true],
