@@ -5,9 +5,9 @@ import { Connection, DEFERRED } from './connection';
 import { openDb, type Db } from './db';
 import { DocumentService } from './documentService';
 import { DocumentStore, type Data, type StoredDoc, type WriteKind } from './documents';
-import { CloudFailure, fail } from './errors';
+import { CloudFailure, fail, shown } from './errors';
 import { FileService } from './fileService';
-import { checkRealtimePath, clip } from './paths';
+import { checkRealtimePath } from './paths';
 import { PhoneVerification, type PendingCode } from './phoneVerification';
 import { PushService, type SentPush } from './pushService';
 import { defaultReactions, type Reaction } from './reactions';
@@ -125,7 +125,7 @@ export class Cloud {
     } catch (e) {
       if (e instanceof CloudFailure) conn.send({ id, ok: false, code: e.code, message: e.message });
       else {
-        this.log(`local cloud: internal error in ${clip(String(frame.op))}: ${(e as Error).message}`);
+        this.log(`local cloud: internal error in ${shown(frame.op)}: ${e instanceof Error ? e.message : 'a thrown value'}`);
         conn.send({ id, ok: false, code: 'internal', message: 'Internal error' });
       }
     }
@@ -191,7 +191,7 @@ export class Cloud {
       case 'push.opened':
         return null;
       default:
-        fail('invalid-argument', `Unknown operation "${clip(String((f as { op: unknown }).op))}"`);
+        fail('invalid-argument', `Unknown operation "${shown((f as { op: unknown }).op)}"`);
     }
   }
 

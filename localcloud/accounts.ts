@@ -147,7 +147,7 @@ export class Accounts {
 
   /** Only the connection that waits may give up its sign-in. */
   cancelSignIn(conn: Connection, request: unknown): null {
-    if (this.signIns.get(String(request))?.conn === conn) this.answerChooser(String(request), { cancel: true });
+    if (typeof request === 'string' && this.signIns.get(request)?.conn === conn) this.answerChooser(request, { cancel: true });
     return null;
   }
 
@@ -167,7 +167,7 @@ export class Accounts {
       }
       let account: Account | null;
       if ('pick' in answer) {
-        account = this.account(String(answer.pick));
+        account = typeof answer.pick === 'string' ? this.account(answer.pick) : null;
         if (!account || account.provider !== provider) throw authFailure('ERROR_INVALID_CREDENTIAL', 'The supplied auth credential is malformed or has expired.');
       } else {
         account = this.make({ provider, name: answer.make.name, email: answer.make.email });

@@ -73,7 +73,7 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
     const body = typeof b.body === 'string' ? b.body : undefined;
     return c.sendPush(
       { uid: str(b.uid, 'uid') },
-      { notification: title || body ? { title, body } : null, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) },
+      { notification: title || body ? { title, body } : null, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) },
     );
   },
   'signins.list': (c) => c.pendingSignIns(),

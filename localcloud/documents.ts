@@ -4,7 +4,7 @@ import type { WhereOp } from '../src/platform/types';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { isTsTag, type TsTag } from '../src/platform/local/wire';
 import type { Db } from './db';
-import { CloudFailure, fail } from './errors';
+import { CloudFailure, fail, shown } from './errors';
 import { checkCollectionPath, checkDocPath, clip } from './paths';
 import { applyMerge, applySet, applyUpdate, checkIncoming, compareStrings, compareValues, fieldAt, Rank, rankOf, tsMillis, valuesEqual } from './values';
 
@@ -184,8 +184,8 @@ export class DocumentStore {
     for (const w of spec.where ?? []) {
       if (!Array.isArray(w) || w.length !== 3) fail('invalid-argument', 'Invalid query. A where filter is [field, op, value].');
       const [field, op, value] = w;
-      if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${String(field)}".`);
-      if (!WHERE_OPS.includes(op)) fail('invalid-argument', `Invalid query. Unknown operator "${String(op)}".`);
+      if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${shown(field)}".`);
+      if (!WHERE_OPS.includes(op)) fail('invalid-argument', `Invalid query. Unknown operator "${shown(op)}".`);
       if (value === undefined) fail('invalid-argument', 'Invalid query. Unsupported field value: undefined');
       checkIncoming(value, 'filter', true);
       if (RANGE_OPS.has(op)) {
@@ -202,7 +202,7 @@ export class DocumentStore {
     for (const o of spec.orderBy ?? []) {
       if (!Array.isArray(o) || typeof o[0] !== 'string' || o[0] === '') fail('invalid-argument', 'Invalid query. Bad orderBy.');
       const dir = o[1] ?? 'asc';
-      if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${String(dir)}".`);
+      if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${shown(dir)}".`);
       order.push([o[0], dir]);
     }
     if (rangeField) {
@@ -213,7 +213,7 @@ export class DocumentStore {
     }
     let limit: number | null = null;
     if (spec.limit !== undefined && spec.limit !== null) {
-      if (!Number.isInteger(spec.limit) || spec.limit <= 0) fail('invalid-argument', `Invalid Query. Query limit (${String(spec.limit)}) is invalid. Limit must be positive.`);
+      if (!Number.isInteger(spec.limit) || spec.limit <= 0) fail('invalid-argument', `Invalid Query. Query limit (${shown(spec.limit)}) is invalid. Limit must be positive.`);
       limit = spec.limit;
     }
     let cursor: PlannedQuery['cursor'] = null;

@@ -1,78 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
-import type { ServerFrame } from '../src/platform/local/protocol';
+import { connect, startCloud, type Running } from './testing/cloudProcess';
 import { httpPostJson } from './testing/socketTestCloud';
 
 // The local cloud process is killed with SIGKILL in the middle of a stream of writes; after a
 // restart on the same data folder every acknowledged write is there, and nothing after a gap.
-
-const root = path.resolve(__dirname, '..');
-
-interface Running {
-  child: ChildProcess;
-  url: string;
-}
-
-function startCloud(dataDir: string): Promise<Running> {
-  return new Promise((resolve, reject) => {
-    // One process (tsx as a loader, not its launcher, which would run the cloud in a child), so the kill hits the cloud itself.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'localcloud/main.ts', '--port', '0', '--data', dataDir], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the local cloud did not start: ${out}`)), 30000);
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /local cloud ready at (http:\/\/[^\s]+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: m[1] });
-      }
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the local cloud ended (${code ?? signal}): ${out}`));
-    });
-  });
-}
-
-/** A raw protocol connection: requests by id, answers as they come. */
-async function connect(url: string) {
-  const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/ws`);
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  const answers = new Map<number, ServerFrame>();
-  const waiting = new Map<number, (f: ServerFrame) => void>();
-  ws.on('message', (d) => {
-    const f = JSON.parse(d.toString()) as ServerFrame;
-    if (!('id' in f)) return;
-    answers.set(f.id, f);
-    waiting.get(f.id)?.(f);
-  });
-  let nextId = 1;
-  return {
-    ws,
-    answers,
-    send(frame: Record<string, unknown>): number {
-      const id = nextId++;
-      ws.send(JSON.stringify({ ...frame, id }));
-      return id;
-    },
-    call(frame: Record<string, unknown>): Promise<ServerFrame> {
-      const id = this.send(frame);
-      return new Promise((resolve) => waiting.set(id, resolve));
-    },
-  };
-}
 
 describe('durability', () => {
   let dataDir: string;

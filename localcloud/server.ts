@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
@@ -139,20 +140,38 @@ function serveStatic(dir: string, pathname: string, res: http.ServerResponse): v
   if (file !== root && !file.startsWith(root + path.sep)) file = path.join(root, 'index.html');
   else if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
   if (!fs.existsSync(file)) return send(res, 404, 'Not found');
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
+  const stream = fs.createReadStream(file);
+  // A file that went away or cannot be read ends this answer, not the process.
+  stream.on('error', () => (res.headersSent ? res.destroy() : send(res, 404, 'Not found')));
+  stream.once('open', () => {
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
 }
 
 export async function startServer(cloud: Cloud, options: ServerOptions): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
-    void route(cloud, options, req, res).catch((e: Error) => {
-      if (!res.headersSent) sendJson(res, 500, { error: e.message });
+    void route(cloud, options, req, res).catch(() => {
+      // The request's own values never reach the answer: its error is ours to word.
+      try {
+        if (!res.headersSent) sendJson(res, 500, { error: 'Internal error', code: 'internal' });
+        else res.destroy();
+      } catch {
+        res.destroy();
+      }
     });
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   server.on('upgrade', (req, socket, head) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://x');
-    if (pathname !== '/ws') {
+    socket.on('error', () => socket.destroy());
+    try {
+      upgrade(req, socket, head);
+    } catch {
+      socket.destroy();
+    }
+  });
+  const upgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (requestPath(req) !== '/ws') {
       socket.destroy();
       return;
     }
@@ -165,12 +184,16 @@ export async function startServer(cloud: Cloud, options: ServerOptions): Promise
           ws.send(JSON.stringify({ id: -1, ok: false, code: 'invalid-argument', message: 'Frames must be text' }));
           return;
         }
-        conn.receive(data.toString());
+        try {
+          conn.receive(data.toString());
+        } catch {
+          ws.terminate();
+        }
       });
       ws.on('close', () => conn.close());
       ws.on('error', () => conn.close());
     });
-  });
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
@@ -190,8 +213,14 @@ export async function startServer(cloud: Cloud, options: ServerOptions): Promise
   };
 }
 
+/** The path a request names; null when its target is no address at all ("//[", say). */
+function requestPath(req: http.IncomingMessage): string | null {
+  return URL.parse(req.url ?? '/', 'http://x')?.pathname ?? null;
+}
+
 async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://x');
+  const url = URL.parse(req.url ?? '/', 'http://x');
+  if (!url) return send(res, 400, 'Bad address');
   const pathname = url.pathname;
 
   if (req.method === 'OPTIONS') {

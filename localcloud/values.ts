@@ -1,5 +1,5 @@
 import { isTsTag, type TsTag } from '../src/platform/local/wire';
-import { fail } from './errors';
+import { fail, shown } from './errors';
 
 // Stored document values are the wire's JSON: times are {"__ts":[s,n]}. This module orders and
 // compares them as the document store does: null < booleans < numbers < times < strings <
@@ -139,7 +139,7 @@ export function checkIncoming(v: unknown, where: string, inArray = false, depth 
       v.values.forEach((x, i) => checkIncoming(x, `${where}.${i}`, true, depth + 1));
       return;
     }
-    fail('invalid-argument', `Unknown field value "${String(kind)}" at ${where}`);
+    fail('invalid-argument', `Unknown field value "${shown(kind)}" at ${where}`);
   }
   for (const [k, x] of Object.entries(v)) {
     if (k === '') fail('invalid-argument', `Empty field name at ${where}`);
