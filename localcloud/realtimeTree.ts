@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { RealtimeQuery } from '../src/platform/types';
+import { hasOwn, putOwn } from '../src/platform/local/wire';
 import type { Db } from './db';
 import { fail } from './errors';
 import { checkRealtimeKey, checkRealtimePath } from './paths';
@@ -24,7 +25,12 @@ export function compareKeys(a: string, b: string): number {
 }
 
 function isServerTime(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && (v as Record<string, unknown>)['.sv'] === 'timestamp' && Object.keys(v).length === 1;
+  return typeof v === 'object' && v !== null && hasOwn(v, '.sv') && (v as Record<string, unknown>)['.sv'] === 'timestamp' && Object.keys(v).length === 1;
+}
+
+/** A node of the tree as the cloud holds it: no prototype, so every key ("constructor" too) is data. */
+export function node(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
 }
 
 /** Checks a written value and resolves server times; null and empty maps mean "nothing". */
@@ -39,13 +45,13 @@ export function normalise(value: unknown, now: number, where: string, depth = 0)
   if (typeof value !== 'object') fail('invalid-argument', `Unsupported value at ${where}`);
   if (isServerTime(value)) return now;
   const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value as object);
-  const out: Record<string, unknown> = {};
+  const out = node();
   for (const [k, v] of entries) {
     // A key inside a value is one key: a "/" would quietly write a deeper path.
     if (k.includes('/')) fail('invalid-argument', `The key "${k.slice(0, 60)}" at ${where} holds a "/", which keys cannot hold`);
     checkRealtimeKey(k, where);
     const n = normalise(v, now, `${where}/${k}`, depth + 1);
-    if (n !== null) out[k] = n;
+    if (n !== null) putOwn(out, k, n);
   }
   return Object.keys(out).length ? out : null;
 }
@@ -76,8 +82,8 @@ export function applyQuery(value: unknown, query: RealtimeQuery | undefined): un
   let picked = keys;
   if (query.limitToFirst !== undefined) picked = picked.slice(0, query.limitToFirst);
   if (query.limitToLast !== undefined) picked = picked.slice(Math.max(0, picked.length - query.limitToLast));
-  const out: Record<string, unknown> = {};
-  for (const k of picked) out[k] = (value as Record<string, unknown>)[k];
+  const out = node();
+  for (const k of picked) putOwn(out, k, (value as Record<string, unknown>)[k]);
   return Object.keys(out).length ? out : null;
 }
 
@@ -124,13 +130,16 @@ export class RealtimeTree {
     }
     const rows = (path === '' ? this.all.all() : this.subtree.all(`${path}/`, `${path}0`)) as { path: string; v: string }[];
     if (!rows.length) return null;
-    const root: Record<string, unknown> = {};
+    const root = node();
     const cut = path === '' ? 0 : path.length + 1;
     for (const row of rows) {
       const parts = row.path.slice(cut).split('/');
-      let node = root;
-      for (const p of parts.slice(0, -1)) node = (node[p] ??= {}) as Record<string, unknown>;
-      node[parts[parts.length - 1]] = JSON.parse(row.v);
+      let at = root;
+      for (const p of parts.slice(0, -1)) {
+        if (!hasOwn(at, p)) putOwn(at, p, node());
+        at = at[p] as Record<string, unknown>;
+      }
+      putOwn(at, parts[parts.length - 1], JSON.parse(row.v));
     }
     return toArrays(root);
   }

@@ -105,6 +105,11 @@ function isChoice(v: unknown): boolean {
   return isText(v, MAX_CHOICE, 1) && v !== 'Select';
 }
 
+/** The document holds `key` itself; a key only its prototype has is not there. */
+function has(d: Data | null, key: string): boolean {
+  return !!d && Object.prototype.hasOwnProperty.call(d, key);
+}
+
 function keysOf(d: Data | null): string[] {
   return d ? Object.keys(d) : [];
 }
@@ -113,7 +118,7 @@ function keysOf(d: Data | null): string[] {
 function hasExactly(d: Data | null, keys: readonly string[]): d is Data {
   if (!d) return false;
   const present = keysOf(d);
-  return present.length === keys.length && keys.every((k) => k in d);
+  return present.length === keys.length && keys.every((k) => has(d, k));
 }
 
 /** The document holds no key outside these. */
@@ -138,8 +143,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 function changedKeys(before: Data | null, after: Data | null): string[] {
   const keys = new Set([...keysOf(before), ...keysOf(after)]);
   return [...keys].filter((k) => {
-    const inBefore = !!before && k in before;
-    const inAfter = !!after && k in after;
+    const inBefore = has(before, k);
+    const inAfter = has(after, k);
     return inBefore !== inAfter || !sameValue(before?.[k], after?.[k]);
   });
 }
@@ -203,7 +208,7 @@ function ownWholeWrite(keys: readonly string[], check: (d: Data, c: DocContext) 
 
 const summaryWrite: DocRule = {
   // The summary holds the member's own id; the shortlist array `sLi` is kept by the server side.
-  create: (c) => isOwn(c) && c.after?.uId === c.uid && !(c.after !== null && 'sLi' in c.after),
+  create: (c) => isOwn(c) && c.after?.uId === c.uid && !has(c.after, 'sLi'),
   update: (c) => isOwn(c) && (c.before === null || !changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi')),
 };
 
@@ -255,8 +260,8 @@ const topLevelRules: Record<string, DocRule> = {
         isOwn(c) &&
         hasOnly(d, ['uId', 'ouId', 'act']) &&
         d.uId === c.uid &&
-        (!('ouId' in d) || (isId(d.ouId) && d.ouId !== c.uid)) &&
-        (!('act' in d) || MEMBER_ACTIONS.includes(d.act as string))
+        (!has(d, 'ouId') || (isId(d.ouId) && d.ouId !== c.uid)) &&
+        (!has(d, 'act') || MEMBER_ACTIONS.includes(d.act as string))
       );
     };
     return { get: isOwn, create: write, update: write };
@@ -339,7 +344,7 @@ const chatPartnerRule: DocRule = {
     const before = c.before;
     if (c.rest[0] !== c.uid || before === null || c.after === null) return false;
     const changed = changedKeys(before, c.after);
-    const added = changed.filter((k) => !(k in before));
+    const added = changed.filter((k) => !has(before, k));
     if (added.length !== changed.length) return false;
     return added.length === 0 || (added.length === 1 && !CHAT_PARTNER_KEYS.includes(added[0]) && c.after[added[0]] === true);
   },

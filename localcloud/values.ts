@@ -1,4 +1,4 @@
-import { isTsTag, type TsTag } from '../src/platform/local/wire';
+import { hasOwn, isTsTag, putOwn, type TsTag } from '../src/platform/local/wire';
 import { fail, shown } from './errors';
 
 // Stored document values are the wire's JSON: times are {"__ts":[s,n]}. This module orders and
@@ -89,15 +89,21 @@ export function fieldAt(data: Record<string, unknown> | null | undefined, field:
   let cur: unknown = data;
   for (const part of field.split('.')) {
     if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || isTsTag(cur)) return undefined;
+    if (!hasOwn(cur, part)) return undefined;
     cur = (cur as Record<string, unknown>)[part];
   }
   return cur;
 }
 
+/** The object's own value at `key`, never one its prototype holds. */
+function own(obj: Record<string, unknown>, key: string): unknown {
+  return hasOwn(obj, key) ? obj[key] : undefined;
+}
+
 type Marker = { __fieldValue: string; values?: unknown[] };
 
 function isMarker(v: unknown): v is Marker {
-  return typeof v === 'object' && v !== null && '__fieldValue' in v;
+  return typeof v === 'object' && v !== null && hasOwn(v, '__fieldValue');
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -144,8 +150,14 @@ export function checkIncoming(v: unknown, where: string, inArray = false, depth 
   for (const [k, x] of Object.entries(v)) {
     if (k === '') fail('invalid-argument', `Empty field name at ${where}`);
     if (k.length > 1500) fail('invalid-argument', `Field name too long at ${where}`);
+    if (isReservedName(k)) fail('invalid-argument', `The field name "${shown(k)}" at ${clipWhere(where)} is reserved`);
     checkIncoming(x, `${where}.${k}`, false, depth + 1);
   }
+}
+
+/** Names of the form __…__ are the service's own, refused in field names and update paths. */
+export function isReservedName(name: string): boolean {
+  return name.length >= 4 && name.startsWith('__') && name.endsWith('__');
 }
 
 function clipWhere(where: string): string {
@@ -172,7 +184,7 @@ function applyOne(current: unknown, incoming: unknown, now: TsTag): unknown {
   if (isPlainMap(incoming)) {
     // A whole map written by set() replaces; markers inside still resolve.
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(incoming)) out[k] = applyOne(undefined, v, now);
+    for (const [k, v] of Object.entries(incoming)) putOwn(out, k, applyOne(undefined, v, now));
     return out;
   }
   return incoming;
@@ -189,10 +201,11 @@ export function applyMerge(
   data: Record<string, unknown>,
   now: TsTag,
 ): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...(current ?? {}) };
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(current ?? {})) putOwn(out, k, v);
   for (const [k, v] of Object.entries(data)) {
-    if (isPlainMap(v)) out[k] = applyMerge(isPlainMap(out[k]) ? (out[k] as Record<string, unknown>) : null, v, now);
-    else out[k] = applyOne(out[k], v, now);
+    const was = own(out, k);
+    putOwn(out, k, isPlainMap(v) ? applyMerge(isPlainMap(was) ? was : null, v, now) : applyOne(was, v, now));
   }
   return out;
 }
@@ -203,17 +216,26 @@ export function applyUpdate(
   data: Record<string, unknown>,
   now: TsTag,
 ): Record<string, unknown> {
-  const out = JSON.parse(JSON.stringify(current)) as Record<string, unknown>;
-  for (const [key, v] of Object.entries(data)) {
+  // Paths are checked before anything is written, and the write goes to a copy.
+  const paths = Object.entries(data).map(([key, v]) => {
     const parts = key.split('.');
-    if (parts.some((p) => p === '')) fail('invalid-argument', `Invalid field path "${key}"`);
+    if (parts.some((p) => p === '' || isReservedName(p))) fail('invalid-argument', `Invalid field path "${shown(key)}"`);
+    return [parts, v] as const;
+  });
+  const out = JSON.parse(JSON.stringify(current)) as Record<string, unknown>;
+  for (const [parts, v] of paths) {
     let target = out;
     for (const p of parts.slice(0, -1)) {
-      if (!isPlainMap(target[p])) target[p] = {};
-      target = target[p] as Record<string, unknown>;
+      const next = own(target, p);
+      if (isPlainMap(next)) target = next;
+      else {
+        const made: Record<string, unknown> = {};
+        putOwn(target, p, made);
+        target = made;
+      }
     }
     const last = parts[parts.length - 1];
-    target[last] = applyOne(target[last], v, now);
+    putOwn(target, last, applyOne(own(target, last), v, now));
   }
   return out;
 }

@@ -5,10 +5,21 @@ import type { CloudError, CloudTimestamp, DocData } from '../types';
 
 export type TsTag = { __ts: [number, number] };
 
+/** Whether `key` is the object's own: a key that only the prototype holds is no data. */
+export function hasOwn(obj: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(obj, key);
+}
+
+/** Sets `key` as the object's own data, whatever its name ("__proto__" too). */
+export function putOwn(obj: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export function isTsTag(value: unknown): value is TsTag {
   return (
     typeof value === 'object' &&
     value !== null &&
+    hasOwn(value, '__ts') &&
     Array.isArray((value as TsTag).__ts) &&
     Object.keys(value).length === 1
   );
@@ -93,6 +104,6 @@ export function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
   if (isTsTag(value)) return new Timestamp(value.__ts[0], value.__ts[1]);
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
+  for (const [k, v] of Object.entries(value)) putOwn(out, k, decodeValue(v));
   return out;
 }
