@@ -23,9 +23,17 @@ const like = { uId: A, luId: B, dt: 1_700_000_000_123 };
 const mutual = { uId: A, mLuId: B, dt: 1_700_000_000_123 };
 const chatStart = { uId: A, cSWuId: B };
 const callRequest = { ty: 'videoCall', vtId: B, uId: A, uN: 'Ravi', roomId: ROOM, rm: 1234567 };
-const report = { rUId: B, uId: A, rs: 'Fake Profile', rsW: ' ', t: now };
-const review = { uId: A, rs: 'Good app', rsW: 'More members', t: now };
-const feedback = { fb: 'The search could show more members please', prb: 'Suggestion', uId: A, dt: now };
+const report = { rUId: B, uId: A, rs: 'Gender & photos do not match', rsW: '', t: now };
+const review = { uId: A, rs: 'Less matches', rsW: 'More members', t: now };
+const feedback = { fb: 'The search could show more members please', prb: 'Add this feature in the App.', uId: A, dt: now };
+
+// A, B and C have registered (their summaries are stored); U has an account only.
+const U = 'memberUuuu';
+const registered = (path: string) => [A, B, C].some((m) => path === `basicUserDetails/${m}`);
+const reportReq = (op: DocRequest['op'], path: string, uid: string | null, after: Record<string, unknown> | null = null, before: Record<string, unknown> | null = null): DocRequest => ({
+  ...doc(op, path, uid, after, before),
+  exists: registered,
+});
 const partnerRow = { uId: B, nm: 'Sita', tm: now };
 const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
 
@@ -149,33 +157,62 @@ describe('documents', () => {
     ['call request: random number out of range', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, rm: 10_000_000 }), false],
 
     // reportedProfiles
-    ['report: a member reports another', doc('create', `reportedProfiles/${B}`, A, report), true],
-    ['report: a later report replaces it', doc('update', `reportedProfiles/${B}`, C, { ...report, uId: C }, report), true],
-    ['report: the reported member reads it', doc('get', `reportedProfiles/${B}`, B), true],
-    ['report: the reporter reads it', doc('get', `reportedProfiles/${B}`, A), false],
-    ['report: in another member\u2019s name', doc('create', `reportedProfiles/${B}`, A, { ...report, uId: C }), false],
-    ['report: no session', doc('create', `reportedProfiles/${B}`, null, report), false],
-    ['report: reason left at Select', doc('create', `reportedProfiles/${B}`, A, { ...report, rs: 'Select' }), false],
-    ['report: free text over 50', doc('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(51) }), false],
-    ['report: reporting oneself', doc('create', `reportedProfiles/${A}`, A, { ...report, rUId: A }), false],
-    ['report: without a time', doc('create', `reportedProfiles/${B}`, A, { ...report, t: 'now' }), false],
-    ['report: stamped with the request time', { ...doc('create', `reportedProfiles/${B}`, A, report), time: nowMs }, true],
-    ['report: a time of the client’s choosing', { ...doc('create', `reportedProfiles/${B}`, A, report), time: nowMs + 1 }, false],
+    ['report: a member reports another', reportReq('create', `reportedProfiles/${B}`, A, report), true],
+    ['report: with a free text of 50', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(50) }), true],
+    ['report: a later report replaces it', reportReq('update', `reportedProfiles/${B}`, C, { ...report, uId: C }, report), true],
+    ['report: the reported member reads it', reportReq('get', `reportedProfiles/${B}`, B), true],
+    ['report: the reporter reads it', reportReq('get', `reportedProfiles/${B}`, A), false],
+    ['report: a third member reads it', reportReq('get', `reportedProfiles/${B}`, C), false],
+    ['report: reports are not listed', reportReq('list', 'reportedProfiles', B), false],
+    ['report: in another reporter’s name', reportReq('create', `reportedProfiles/${B}`, A, { ...report, uId: C }), false],
+    ['report: naming another member than its id', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rUId: C }), false],
+    ['report: no session', reportReq('create', `reportedProfiles/${B}`, null, report), false],
+    ['report: reason left at Select', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rs: 'Select' }), false],
+    ['report: a reason not offered', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rs: 'Fake Profile' }), false],
+    ['report: free text over 50', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(51) }), false],
+    ['report: an extra key', reportReq('create', `reportedProfiles/${B}`, A, { ...report, nm: 'Sita' }), false],
+    ['report: a key missing', reportReq('create', `reportedProfiles/${B}`, A, { rUId: B, uId: A, rs: report.rs, t: now }), false],
+    ['report: reporting oneself', reportReq('create', `reportedProfiles/${A}`, A, { ...report, rUId: A }), false],
+    ['report: about someone who never registered', reportReq('create', `reportedProfiles/${U}`, A, { ...report, rUId: U }), false],
+    ['report: with nothing to tell who registered', doc('create', `reportedProfiles/${B}`, A, report), false],
+    ['report: deleted by the reported member', reportReq('delete', `reportedProfiles/${B}`, B, null, report), false],
+    ['report: without a time', reportReq('create', `reportedProfiles/${B}`, A, { ...report, t: 'now' }), false],
+    ['report: stamped with the request time', { ...reportReq('create', `reportedProfiles/${B}`, A, report), time: nowMs }, true],
+    ['report: a time of the client’s choosing', { ...reportReq('create', `reportedProfiles/${B}`, A, report), time: nowMs + 1 }, false],
 
     // userReviews
     ['review: owner writes', doc('create', `userReviews/${A}`, A, review), true],
-    ['review: owner rewrites', doc('update', `userReviews/${A}`, A, { ...review, rs: 'Ok' }, review), true],
-    ['review: in another member\u2019s name', doc('create', `userReviews/${B}`, A, { ...review, uId: B }), false],
+    ['review: owner rewrites', doc('update', `userReviews/${A}`, A, { ...review, rs: 'others', rsW: '' }, review), true],
+    ['review: for another member', doc('create', `userReviews/${B}`, A, { ...review, uId: B }), false],
+    ['review: under another member’s id in own name', doc('create', `userReviews/${B}`, A, review), false],
     ['review: no session', doc('create', `userReviews/${A}`, null, review), false],
-    ['review: not read back', doc('get', `userReviews/${A}`, A), false],
+    ['review: a reason not offered', doc('create', `userReviews/${A}`, A, { ...review, rs: 'Good app' }), false],
+    ['review: reason left at Select', doc('create', `userReviews/${A}`, A, { ...review, rs: 'Select' }), false],
+    ['review: free text over 50', doc('create', `userReviews/${A}`, A, { ...review, rsW: 'x'.repeat(51) }), false],
+    ['review: an extra key', doc('create', `userReviews/${A}`, A, { ...review, stars: 3 }), false],
+    ['review: not read back by its writer', doc('get', `userReviews/${A}`, A), false],
+    ['review: not read by another member', doc('get', `userReviews/${A}`, B), false],
+    ['review: not listed', doc('list', 'userReviews', A), false],
+    ['review: not deleted', doc('delete', `userReviews/${A}`, A, null, review), false],
     ['review: stamped with the request time', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs }, true],
     ['review: a time of the client’s choosing', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs - 60_000 }, false],
 
     // feedBackFromUsers
     ['feedback: owner writes', doc('create', `feedBackFromUsers/${A}`, A, feedback), true],
-    ['feedback: in another member\u2019s name', doc('create', `feedBackFromUsers/${B}`, A, { ...feedback, uId: B }), false],
-    ['feedback: shorter than 25', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'too short' }), false],
-    ['feedback: not read back', doc('get', `feedBackFromUsers/${A}`, A), false],
+    ['feedback: 25 blanks', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: ' '.repeat(25) }), true],
+    ['feedback: 500 characters', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'x'.repeat(500) }), true],
+    ['feedback: owner rewrites', doc('update', `feedBackFromUsers/${A}`, A, { ...feedback, prb: 'Other feedback.' }, feedback), true],
+    ['feedback: for another member', doc('create', `feedBackFromUsers/${B}`, A, { ...feedback, uId: B }), false],
+    ['feedback: under another member’s id in own name', doc('create', `feedBackFromUsers/${B}`, A, feedback), false],
+    ['feedback: shorter than 25', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'x'.repeat(24) }), false],
+    ['feedback: longer than 500', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'x'.repeat(501) }), false],
+    ['feedback: a type not offered', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, prb: 'Suggestion' }), false],
+    ['feedback: type left at Select', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, prb: 'Select' }), false],
+    ['feedback: an extra key', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, em: 'a@x.in' }), false],
+    ['feedback: not read back by its writer', doc('get', `feedBackFromUsers/${A}`, A), false],
+    ['feedback: not read by another member', doc('get', `feedBackFromUsers/${A}`, B), false],
+    ['feedback: not listed', doc('list', 'feedBackFromUsers', A), false],
+    ['feedback: not deleted', doc('delete', `feedBackFromUsers/${A}`, A, null, feedback), false],
     ['feedback: stamped with the request time', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs }, true],
     ['feedback: a time of the client’s choosing', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs + 5 }, false],
 
@@ -272,7 +309,7 @@ describe('the cloud judges a time the rules ask for', () => {
   it('takes the server time and refuses a time of the client’s choosing', async () => {
     const member = cloud.makeAccount({ name: 'Ravi', email: 'ravi@example.in' });
     const d = cloud.device({ signedInAs: member.uid });
-    const ask = { uId: member.uid, rs: 'Good app', rsW: '' };
+    const ask = { uId: member.uid, rs: 'Less matches', rsW: '' };
     await expect(d.documents.set(`userReviews/${member.uid}`, { ...ask, t: FieldValues.serverTimestamp() })).resolves.toBeUndefined();
     const chosen = d.documents.set(`userReviews/${member.uid}`, { ...ask, t: new Date(Date.now() - 86_400_000) });
     await expect(chosen).rejects.toMatchObject({ code: 'permission-denied' });

@@ -10,11 +10,15 @@
 //   judged as "update" with `before` null; the store then fails it with "not-found".
 //   `after` holds the field values already applied; a server time is a timestamp object
 //   (`{ seconds, nanoseconds }`, a `toMillis()` holder or a Date). `time` is the request's
-//   own time in milliseconds, which a server time in `after` equals.
+//   own time in milliseconds, which a server time in `after` equals. `exists` tells whether
+//   another document is stored (as exists() in firestore.rules); a rule that asks without it refuses.
 // - Realtime: the path of the written or read node, with the values at that path. A multi-path
 //   update is judged once per written child.
 import type { QuerySpec } from '../src/platform/types';
 import { Collections, RealtimePaths } from '../src/model/collections';
+import { reviewReasonOptions } from '../src/model/AppReview';
+import { FEEDBACK_MAX, FEEDBACK_MIN, feedbackTypeOptions } from '../src/model/FeedbackEntry';
+import { REASON_TEXT_MAX, reportReasonOptions } from '../src/model/ProfileReport';
 
 export type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -30,6 +34,8 @@ export interface DocRequest {
   query?: QuerySpec;
   /** The request's time (milliseconds); a time the rules ask for must be this one. */
   time?: number;
+  /** Whether the document at this path is stored, before the write. */
+  exists?: (path: string) => boolean;
 }
 
 export interface RealtimeRequest {
@@ -101,8 +107,9 @@ function isRequestTime(v: unknown, time: number | undefined): boolean {
   return ms !== null && (time === undefined || Math.abs(ms - time) < 1e-3);
 }
 
-function isChoice(v: unknown): boolean {
-  return isText(v, MAX_CHOICE, 1) && v !== 'Select';
+/** One of the options of a choice, its "Select" placeholder excepted. */
+function isOneOf(v: unknown, options: readonly string[]): boolean {
+  return typeof v === 'string' && v !== 'Select' && options.includes(v);
 }
 
 /** The document holds `key` itself; a key only its prototype has is not there. */
@@ -184,12 +191,18 @@ interface DocContext {
   before: Data | null;
   after: Data | null;
   time: number | undefined;
+  exists: ((path: string) => boolean) | undefined;
 }
 
 type DocRule = Partial<Record<Op, (c: DocContext) => boolean>>;
 
 const signedIn = () => true;
 const isOwn = (c: DocContext) => c.id === c.uid;
+
+/** The member has registered: their summary is stored. */
+function isRegistered(c: DocContext, id: string | undefined): boolean {
+  return isId(id) && c.exists !== undefined && c.exists(`${Collections.memberSummary}/${id}`) === true;
+}
 
 /** A trigger document `<actor>-<other>`: the writer is the actor the document names. */
 function triggerWrite(otherKey: string, extraKeys: readonly string[], check: (d: Data) => boolean) {
@@ -302,8 +315,8 @@ const topLevelRules: Record<string, DocRule> = {
     return { get: signedIn, create: write, update: write };
   })(),
 
-  // A report lives under the reported member's id: any member reports as themselves (not
-  // themselves), and only the reported member reads it.
+  // A report lives under the reported member's id: a member reports another registered member
+  // as themselves (never themselves), and only the reported member reads it.
   [Collections.profileReport]: (() => {
     const write = (c: DocContext) => {
       const d = c.after;
@@ -312,21 +325,29 @@ const topLevelRules: Record<string, DocRule> = {
         d.uId === c.uid &&
         d.rUId === c.id &&
         c.id !== c.uid &&
-        isChoice(d.rs) &&
-        isText(d.rsW, 50) &&
+        isRegistered(c, c.id) &&
+        isOneOf(d.rs, reportReasonOptions) &&
+        isText(d.rsW, REASON_TEXT_MAX) &&
         isRequestTime(d.t, c.time)
       );
     };
     return { get: isOwn, create: write, update: write };
   })(),
 
+  // The member's own review and feedback: written whole as themselves, never read back.
   [Collections.appReview]: (() => {
-    const write = ownWholeWrite(['uId', 'rs', 'rsW', 't'], (d, c) => isChoice(d.rs) && isText(d.rsW, 50) && isRequestTime(d.t, c.time));
+    const write = ownWholeWrite(
+      ['uId', 'rs', 'rsW', 't'],
+      (d, c) => isOneOf(d.rs, reviewReasonOptions) && isText(d.rsW, REASON_TEXT_MAX) && isRequestTime(d.t, c.time),
+    );
     return { create: write, update: write };
   })(),
 
   [Collections.feedback]: (() => {
-    const write = ownWholeWrite(['fb', 'prb', 'uId', 'dt'], (d, c) => isText(d.fb, 500, 25) && isChoice(d.prb) && isRequestTime(d.dt, c.time));
+    const write = ownWholeWrite(
+      ['fb', 'prb', 'uId', 'dt'],
+      (d, c) => isText(d.fb, FEEDBACK_MAX, FEEDBACK_MIN) && isOneOf(d.prb, feedbackTypeOptions) && isRequestTime(d.dt, c.time),
+    );
     return { create: write, update: write };
   })(),
 };
@@ -375,6 +396,7 @@ export function allowDocument(req: DocRequest): boolean {
     before: req.before ?? null,
     after: req.after ?? null,
     time: typeof req.time === 'number' ? req.time : undefined,
+    exists: typeof req.exists === 'function' ? req.exists : undefined,
   };
   if ((req.op === 'create' || req.op === 'update') && (context.after === null || typeof context.after !== 'object')) {
     return false;

@@ -1,9 +1,11 @@
+export * from './AppReview';
 export * from './birthDate';
 export * from './collections';
 export * from './CombinedMatchKey';
 export * from './createOrRefresh';
 export * from './devicePrefs';
 export * from './docText';
+export * from './FeedbackEntry';
 export * from './FormOpenMode';
 export * from './markers';
 export * from './MemberActionRequest';
@@ -14,3 +16,4 @@ export * from './MemberSummary';
 export * from './memberWrites';
 export * from './memberWriteQueue';
 export * from './PreferenceEditorValues';
+export * from './ProfileReport';
