@@ -65,9 +65,9 @@ describe("the browser's back button", () => {
     await page.getByTestId('home-close-drawer').waitFor();
     await page.waitForTimeout(400);
     await page.getByTestId('SideDrawerPage').getByRole('button', { name: 'Write To Us', exact: true }).click();
-    await page.getByTestId('placeholder-FeedbackPage').waitFor();
+    await page.getByTestId('FeedbackPage').waitFor();
     await back(page);
-    await page.getByTestId('placeholder-FeedbackPage').waitFor({ state: 'detached' });
+    await page.getByTestId('FeedbackPage').waitFor({ state: 'detached' });
     await expectStill(page, 'HomeScreen');
     await context.close();
   });

@@ -76,7 +76,7 @@ describe('the side drawer in the browser', () => {
       ['Edit Your Profile', 'CompleteProfilePage', JSON.stringify({ userId: sita.uid })],
       ['Partner Preferences', 'PartnerPreferenceDetailsPage', ''],
       ['Know Tulvek', 'KnowTheAppPage', ''],
-      ['Write To Us', 'FeedbackPage', JSON.stringify({ userId: sita.uid })],
+      ['Write To Us', 'FeedbackPage', ''],
       // the photo itself
       [null, 'PhotoUploadScreen', JSON.stringify({ userId: sita.uid })],
     ];

@@ -319,9 +319,7 @@ describe('the rating prompt in the browser', () => {
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
     await screenshot(page, 'home-rating');
     await rate(page, 3);
-    const review = page.getByTestId('placeholder-AppReviewPage');
-    await review.waitFor();
-    expect(await review.textContent()).toContain(JSON.stringify({ userId: ravi.uid }));
+    await page.getByTestId('AppReviewPage').waitFor();
     expect((await readCounters(page)).done).toBe('true');
     expect(await homeWith(page, null)).toBe(false);
     expect(await homeWith(page, null)).toBe(false);
@@ -340,7 +338,7 @@ describe('the rating prompt in the browser', () => {
     const store = await opened;
     await store.waitForURL(STORE);
     expect(store.url()).toBe(STORE);
-    expect(await page.getByTestId('placeholder-AppReviewPage').count()).toBe(0);
+    expect(await page.getByTestId('AppReviewPage').count()).toBe(0);
     expect((await readCounters(page)).done).toBe('true');
     await context.close();
   });
@@ -356,7 +354,7 @@ describe('the rating prompt in the browser', () => {
     const after = await readCounters(page);
     expect(after.done).toBeNull();
     expect(await homeWith(page, null)).toBe(false);
-    expect(await page.getByTestId('placeholder-AppReviewPage').count()).toBe(0);
+    expect(await page.getByTestId('AppReviewPage').count()).toBe(0);
     // the postponement over, it asks again
     expect(await homeWith(page, { starts: 9, hoursSinceFirst: 100, done: false })).toBe(true);
     await context.close();

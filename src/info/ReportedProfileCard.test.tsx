@@ -49,7 +49,7 @@ describe('ReportedProfileCard', () => {
     expect(within(card).getByText(WARNING)).toBeTruthy();
     expect(within(card).getByText(ADVICE)).toBeTruthy();
     const reason = within(card).getByTestId('reported-reason');
-    expect(reason).toHaveTextContent('Gender & photos do not match', { normalizeWhitespace: false });
+    expect(reason.props.children).toBe('Gender & photos do not match');
     // the 720 × 1480 screen of the kit: font 64 is 32, 765 high is 382.5
     expect(flat(reason)).toMatchObject({ color: '#FFEB3B', fontWeight: '700', fontSize: 32, textAlign: 'center' });
     expect(flat(card)).toMatchObject({ backgroundColor: '#F44336', borderTopLeftRadius: 10, borderTopRightRadius: 40 });

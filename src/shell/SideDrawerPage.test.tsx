@@ -290,7 +290,7 @@ describe('Sign Out', () => {
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
     // as a call push opens its page
     await act(async () => nav.current!.dispatch(StackActions.push('KnowTheAppPage')));
-    expect(await screen.findByTestId('placeholder-KnowTheAppPage')).toBeTruthy();
+    expect(await screen.findByTestId('KnowTheAppPage')).toBeTruthy();
     // a covered page counts as hidden: the dialog must be gone, not merely covered
     expect(screen.queryByTestId('sign-out-dialog', { includeHiddenElements: true })).toBeNull();
     await act(async () => nav.current!.goBack());
