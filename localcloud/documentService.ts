@@ -46,8 +46,17 @@ export class DocumentService {
   }
 
   private checkDoc(req: Parameters<AccessRules['allowDocument']>[0]): void {
-    const allowed = this.cloud.rules.allowDocument({ ...req, before: asRulesData(req.before), after: asRulesData(req.after) });
+    const allowed = this.cloud.rules.allowDocument({ ...req, before: asRulesData(req.before), after: asRulesData(req.after), exists: (p) => this.stored(p) });
     if (!allowed) fail('permission-denied', 'Missing or insufficient permissions.');
+  }
+
+  /** Whether a document is stored, for rules that ask about another document. */
+  private stored(path: string): boolean {
+    try {
+      return this.cloud.docs.get(path).data !== null;
+    } catch {
+      return false;
+    }
   }
 
   private checkList(uid: string | null, q: PlannedQuery, spec: WireQuerySpec): void {
