@@ -1,7 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { REVIEW_THANKS } from './AppReviewPage';
-import { gate, infoCloud, pressBack, renderInfo, stackNames, type InfoCloud, type InfoMember, type InfoNav } from './infoTestKit';
+import {
+  chooseItem,
+  gate,
+  infoCloud,
+  itemsOf,
+  pressAndSettle,
+  pressBack,
+  renderInfo,
+  stackNames,
+  toastsOf,
+  type InfoCloud,
+  type InfoMember,
+  type InfoNav,
+} from './infoTestKit';
 
 const REASONS = ['Select', 'Less matches', 'App Design is Pathetic', 'App is slow & buggy', 'My Caste matches are less', 'Need more kannada in App', 'others'];
 
@@ -16,15 +29,8 @@ afterEach(() => world.close());
 
 const page = () => within(screen.getByTestId('AppReviewPage'));
 
-function chooseReason(reason: string) {
-  fireEvent.press(page().getByTestId('review-reason-field'));
-  fireEvent.press(within(screen.getByTestId('review-reason-list')).getByLabelText(reason, { exact: true }));
-}
-
-async function submit() {
-  await act(async () => fireEvent.press(page().getByTestId('review-submit')));
-  await world.settle();
-}
+const chooseReason = (reason: string) => chooseItem('AppReviewPage', 'review-reason', reason);
+const submit = () => pressAndSettle(world, 'AppReviewPage', 'review-submit');
 
 const stored = () => world.doc(`userReviews/${ravi.uid}`);
 
@@ -35,12 +41,7 @@ describe('AppReviewPage', () => {
     expect(page().queryByTestId('app-bar-back')).toBeNull();
     expect(page().getByText('Let us know, what improvements are needed to Tulvek')).toBeTruthy();
     expect(page().getByText('Reason for letting us down. ')).toBeTruthy();
-    fireEvent.press(page().getByTestId('review-reason-field'));
-    const items = within(screen.getByTestId('review-reason-list'))
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel);
-    expect(items).toEqual(REASONS);
-    fireEvent.press(screen.getByTestId('review-reason-outside'));
+    expect(itemsOf('AppReviewPage', 'review-reason')).toEqual(REASONS);
     expect(page().getByLabelText('Areas we need to improve').props).toMatchObject({ maxLength: 50, autoCapitalize: 'sentences' });
   });
 
@@ -60,7 +61,7 @@ describe('AppReviewPage', () => {
     await submit();
     expect(stored()).toEqual({ uId: ravi.uid, rs: 'App is slow & buggy', rsW: '', t: expect.objectContaining({ seconds: expect.any(Number) }) });
     expect(stackNames(nav)).toEqual(['HomeScreen']);
-    expect(ravi.platform.toast.shown.map((t) => [t.message, t.options])).toEqual([[REVIEW_THANKS, {}]]);
+    expect(toastsOf(ravi)).toEqual([[REVIEW_THANKS, {}]]);
 
     fireEvent.press(screen.getByTestId('open-review'));
     chooseReason('others');

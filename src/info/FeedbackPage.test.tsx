@@ -1,7 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FEEDBACK_ERRORS_TOAST, FEEDBACK_REFUSED, FEEDBACK_THANKS } from './FeedbackPage';
-import { gate, infoCloud, pressBack, renderInfo, stackNames, type InfoCloud, type InfoMember } from './infoTestKit';
+import {
+  chooseItem,
+  gate,
+  infoCloud,
+  itemsOf,
+  pressAndSettle,
+  pressBack,
+  renderInfo,
+  stackNames,
+  toastsOf,
+  type InfoCloud,
+  type InfoMember,
+} from './infoTestKit';
 
 const TYPES = ['Select', 'Change my basic details.', 'Feedback about Tulvek', 'Unable to upload Photo', 'Add this feature in the App.', 'Other feedback.'];
 const RED_TEXT = { textColor: '#F44336' };
@@ -18,18 +30,11 @@ afterEach(() => world.close());
 
 const page = () => within(screen.getByTestId('FeedbackPage'));
 
-function chooseType(type: string) {
-  fireEvent.press(page().getByTestId('feedback-type-field'));
-  fireEvent.press(within(screen.getByTestId('feedback-type-list')).getByLabelText(type, { exact: true }));
-}
-
-async function send() {
-  await act(async () => fireEvent.press(page().getByTestId('feedback-send')));
-  await world.settle();
-}
+const chooseType = (type: string) => chooseItem('FeedbackPage', 'feedback-type', type);
+const send = () => pressAndSettle(world, 'FeedbackPage', 'feedback-send');
 
 const stored = () => world.doc(`feedBackFromUsers/${ravi.uid}`);
-const toasts = (member: InfoMember = ravi) => member.platform.toast.shown.map((t) => [t.message, t.options]);
+const toasts = () => toastsOf(ravi);
 
 describe('FeedbackPage', () => {
   it('offers the six types, a text of at most 500 characters, the note and "Send"', () => {
@@ -37,12 +42,7 @@ describe('FeedbackPage', () => {
     expect(page().getByText('Feedback to Tulvek')).toBeTruthy();
     expect(page().getByTestId('app-bar-back')).toBeTruthy();
     expect(page().getByText('Feedback / Report')).toBeTruthy();
-    fireEvent.press(page().getByTestId('feedback-type-field'));
-    const items = within(screen.getByTestId('feedback-type-list'))
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel);
-    expect(items).toEqual(TYPES);
-    fireEvent.press(screen.getByTestId('feedback-type-outside'));
+    expect(itemsOf('FeedbackPage', 'feedback-type')).toEqual(TYPES);
     const text = page().getByLabelText('What you want Tulvek team to know');
     expect(text.props).toMatchObject({ maxLength: 500, multiline: true, autoCapitalize: 'words' });
     expect(page().getByText('*Further communications, if any, will be sent to your registered email')).toBeTruthy();

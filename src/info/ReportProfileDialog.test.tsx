@@ -1,6 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { gate, infoCloud, pressBack, renderInfo, stackNames, type InfoCloud, type InfoMember, type InfoNav } from './infoTestKit';
+import {
+  chooseItem,
+  gate,
+  infoCloud,
+  itemsOf,
+  pressAndSettle,
+  pressBack,
+  renderInfo,
+  stackNames,
+  toastsOf,
+  type InfoCloud,
+  type InfoMember,
+  type InfoNav,
+} from './infoTestKit';
 import { REPORT_THANKS } from './ReportProfileDialog';
 
 const REASONS = [
@@ -35,15 +48,8 @@ function openDialog(reporter: InfoMember = ravi, memberUid = sita.uid, memberNam
   return view;
 }
 
-function chooseReason(reason: string) {
-  fireEvent.press(dialog().getByTestId('report-reason-field'));
-  fireEvent.press(within(screen.getByTestId('report-reason-list')).getByLabelText(reason, { exact: true }));
-}
-
-async function submit() {
-  await act(async () => fireEvent.press(dialog().getByTestId('report-submit')));
-  await world.settle();
-}
+const chooseReason = (reason: string) => chooseItem('ReportProfileDialog', 'report-reason', reason);
+const submit = () => pressAndSettle(world, 'ReportProfileDialog', 'report-submit');
 
 const report = () => world.doc(`reportedProfiles/${sita.uid}`);
 
@@ -52,12 +58,7 @@ describe('ReportProfileDialog', () => {
     openDialog();
     expect(dialog().getByText('You are reporting Sita Devi as Malicious or fraud User')).toBeTruthy();
     expect(dialog().getByText('Reason for reporting Sita Devi')).toBeTruthy();
-    fireEvent.press(dialog().getByTestId('report-reason-field'));
-    const items = within(screen.getByTestId('report-reason-list'))
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel);
-    expect(items).toEqual(REASONS);
-    fireEvent.press(screen.getByTestId('report-reason-outside'));
+    expect(itemsOf('ReportProfileDialog', 'report-reason')).toEqual(REASONS);
     const text = dialog().getByLabelText('Anything else, we need to know');
     expect(text.props.maxLength).toBe(50);
     expect(text.props.autoCapitalize).toBe('sentences');
@@ -92,7 +93,7 @@ describe('ReportProfileDialog', () => {
     });
     expect(screen.queryByTestId('ReportProfileDialog')).toBeNull();
     expect(stackNames(nav)).toEqual(['HomeScreen', 'MemberProfilePage']);
-    expect(ravi.platform.toast.shown.map((t) => [t.message, t.options])).toEqual([[REPORT_THANKS, {}]]);
+    expect(toastsOf(ravi)).toEqual([[REPORT_THANKS, {}]]);
   });
 
   it('keeps the typed text as it is, and a later report of the same member, by anyone, replaces the first', async () => {

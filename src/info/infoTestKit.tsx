@@ -2,7 +2,7 @@
 // their own, above a home page and a member page that stand in for the real ones.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createContext, createRef, useContext, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -194,12 +194,34 @@ export function pressBack(member: InfoMember, nav: InfoNav): void {
   });
 }
 
+/** Chooses an item of a dropdown of the dialog or page with this test id. */
+export function chooseItem(scope: string, field: string, item: string): void {
+  fireEvent.press(within(screen.getByTestId(scope)).getByTestId(`${field}-field`));
+  fireEvent.press(within(screen.getByTestId(`${field}-list`)).getByLabelText(item, { exact: true }));
+}
+
+/** The items a dropdown offers, read by opening and closing its list. */
+export function itemsOf(scope: string, field: string): string[] {
+  fireEvent.press(within(screen.getByTestId(scope)).getByTestId(`${field}-field`));
+  const items = within(screen.getByTestId(`${field}-list`))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+  fireEvent.press(screen.getByTestId(`${field}-outside`));
+  return items;
+}
+
+/** Presses a button of the dialog or page, and lets the writes it starts land. */
+export async function pressAndSettle(world: InfoCloud, scope: string, testID: string): Promise<void> {
+  await act(async () => fireEvent.press(within(screen.getByTestId(scope)).getByTestId(testID)));
+  await world.settle();
+}
+
 /** The page names on the stack, bottom first. */
 export function stackNames(nav: InfoNav): string[] {
   return nav.current?.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** The toasts a device showed, with their looks. */
-export function toastsOf(member: InfoMember) {
-  return member.platform.toast.shown;
+/** The toasts a device showed: their texts and looks. */
+export function toastsOf(member: InfoMember): [string, object][] {
+  return member.platform.toast.shown.map((t) => [t.message, t.options]);
 }
