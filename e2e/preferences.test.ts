@@ -72,6 +72,7 @@ describe('partner preferences in the browser', () => {
     const page = await openDetails(lata);
     await page.getByTestId('edit-preferences').click();
     await page.getByTestId('panel-Base').waitFor();
+    await screenshot(page, 'preference-editor-base');
     await choose(page, 'year-from', '1988');
     await page.getByRole('button', { name: 'Add Religion Prefs' }).click();
     await choose(page, 'religion', 'Hindu');
