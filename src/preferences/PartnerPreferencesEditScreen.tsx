@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { Collections, memberDocPath } from '@/model';
-import type { PreferenceEditorValues } from '@/model/PreferenceEditorValues';
 import { usePlatform } from '@/platform/PlatformContext';
 import { AppBar } from '@/ui/AppBar';
 import { checkFields, hasErrors, type FieldErrors } from '@/ui/form/FormFields';
@@ -47,7 +46,7 @@ export function PartnerPreferencesEditScreen({ navigation, route }: ScreenProps<
         () => {
           if (!live) return;
           void platform.toast.show(NO_CONNECTION);
-          setOpening({ ...openEditor({} as PreferenceEditorValues), readFailed: true });
+          setOpening({ ...openEditor({}), readFailed: true });
         },
       );
     return () => {
