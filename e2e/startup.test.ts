@@ -1,7 +1,44 @@
-import type { Browser, Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { startApp, type RunningApp } from './app';
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { distDir, startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+
+const SCRIPTS = path.join(distDir(), '_expo/static/js/web');
+
+/** The file name of the local cloud client's chunk: the script that speaks its protocol. */
+function clientChunk(): string {
+  const name = fs.readdirSync(SCRIPTS).find((f) => f.endsWith('.js') && fs.readFileSync(path.join(SCRIPTS, f), 'utf8').includes('auth.verifyPhone'));
+  if (!name) throw new Error('no local cloud client chunk in the build');
+  return name;
+}
+
+/** Holds back every request for the client's chunk until released. */
+async function stallClientChunk(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(`**/${clientChunk()}`, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    requested: () => held.length > 0,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((r) => r.continue()));
+    },
+  };
+}
+
+/** Watches the requests for the later pages' chunk: how many, and when the first one is answered. */
+function watchLaterPages(page: Page) {
+  const isLaterPages = (url: string) => /\/laterPages-[^/]*\.js$/.test(url);
+  let count = 0;
+  page.on('request', (r) => {
+    if (isLaterPages(r.url())) count++;
+  });
+  const answered = new Promise<void>((resolve) => page.on('requestfinished', (r) => isLaterPages(r.url()) && resolve()));
+  return { count: () => count, answered: () => answered };
+}
 
 describe('start-up in the browser', () => {
   let app: RunningApp;
@@ -68,7 +105,7 @@ describe('start-up in the browser', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     let blocked = true;
-    await page.route('**/TermsConsentPage-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.route('**/laterPages-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto(app.url);
     await page.getByTestId('SignInPage').waitFor();
     await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
@@ -76,6 +113,52 @@ describe('start-up in the browser', () => {
     blocked = false;
     await page.getByTestId('TermsConsentPage').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('page-loading').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the sign-in buttons on a fresh device while the back end\'s client is still held back', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const stalled = await stallClientChunk(page);
+    const laterPages = watchLaterPages(page);
+    await page.goto(app.url);
+    await page.getByTestId('googleSignInButton').waitFor();
+    await page.getByTestId('facebookSignInButton').waitFor();
+    expect(stalled.requested()).toBe(true);
+    await screenshot(page, 'sign-in-without-client-720x1480');
+    // The sign-in state is known at once, so the later pages are fetched meanwhile.
+    await laterPages.answered();
+    expect(laterPages.count()).toBe(1);
+    await stalled.release();
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByTestId('signInButtonsView').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with a stored session, waits for the back end before routing and fetches no later page meanwhile', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('localcloud.session', JSON.stringify({ session: 'gone-session', device: 'd1', user: { uid: 'u1' } }));
+      }
+    });
+    const page = await context.newPage();
+    const stalled = await stallClientChunk(page);
+    const laterPages = watchLaterPages(page);
+    await page.goto(app.url);
+    await page.getByTestId('checkingAuthenticationView').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('checkingAuthenticationView').isVisible()).toBe(true);
+    expect(laterPages.count()).toBe(0);
+    await stalled.release();
+    // The cloud does not know the session: the device is signed out, and the buttons follow.
+    await page.getByTestId('signInButtonsView').waitFor({ timeout: 10000 });
+    await laterPages.answered();
+    expect(laterPages.count()).toBe(1);
     await context.close();
   });
 });

@@ -190,6 +190,44 @@ describe('SignInPage without an account', () => {
   });
 });
 
+describe('SignInPage on a device known to hold no session', () => {
+  it('offers the buttons in its first frame, before the back end answers, and signs in once it does', async () => {
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    device.platform.signedOutAtStart = true;
+    let answerStart = () => {};
+    const started = new Promise<void>((resolve) => (answerStart = resolve));
+    const currentUser = device.platform.auth.currentUser;
+    device.platform.auth.currentUser = async () => {
+      await started;
+      return currentUser();
+    };
+    renderOnboarding(device, { probes });
+    expect(screen.getByTestId('signInButtonsView')).toBeTruthy();
+    expect(screen.queryByTestId('checkingAuthenticationView')).toBeNull();
+    fireEvent.press(screen.getByTestId('googleSignInButton'));
+    expect(screen.getByText('Waiting for Google')).toBeTruthy();
+    await act(async () => answerStart());
+    await settle(cloud);
+    // The back end's late "no one" leaves the waiting button as it is.
+    expect(screen.getByText('Waiting for Google')).toBeTruthy();
+    await answer('google', { make: { name: 'Ravi Kumar', email: 'ravi@x.in' } });
+    expect(await screen.findByTestId('probe-MobileNumberPage')).toBeTruthy();
+  });
+
+  it('asks the back end again on a later sign-in page', async () => {
+    const cloud = cloudOf();
+    const device = makeDevice(cloud);
+    device.platform.signedOutAtStart = true;
+    const { view } = renderOnboarding(device, { probes });
+    await showButtons();
+    view.unmount();
+    device.platform.auth.currentUser = () => new Promise(() => {});
+    renderOnboarding(device, { probes });
+    expect(screen.getByTestId('checkingAuthenticationView')).toBeTruthy();
+  });
+});
+
 describe('routing of a signed-in member', () => {
   function signedIn() {
     const cloud = cloudOf();

@@ -129,6 +129,8 @@ export class SignInState {
   private pushedPage = false;
   private pendingRoute: { userId: string; displayName: string | null } | null = null;
   private pushPage: ((page: NextPage) => void) | null = null;
+  // Until the back end has answered once, a device known to hold no session shows the buttons.
+  private answeredOnce = false;
 
   constructor(protected readonly platform: Platform) {}
 
@@ -158,7 +160,7 @@ export class SignInState {
     this.pendingRoute = null;
     this.routing = false;
     this.pushedPage = false;
-    this.snapshot = FRESH;
+    this.snapshot = !this.answeredOnce && this.platform.signedOutAtStart ? { ...FRESH, loading: false } : FRESH;
     this.notify();
     const unwatch = this.watchConnectivity(session);
     void this.checkCurrentUser(session);
@@ -210,6 +212,7 @@ export class SignInState {
     } catch {
       console.log('current user not known');
     }
+    this.answeredOnce = true;
     if (session !== this.session) return;
     if (!user) {
       this.update({ loading: false });

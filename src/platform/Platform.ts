@@ -33,4 +33,6 @@ export interface Platform extends CloudServices {
   links: Links;
   clock: Clock;
   device: Device;
+  /** True when the device is known, before the back end has loaded, to hold no session. */
+  signedOutAtStart?: boolean;
 }

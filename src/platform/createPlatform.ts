@@ -1,6 +1,10 @@
 import { asyncStoragePrefs } from './asyncStoragePrefs';
 import { expoNotifications } from './expoNotifications';
+// The field-value markers serve the later pages and both back ends: kept in the first download
+// (half a kilobyte), so the bundler needs no shared chunk of its own for them.
+import './fieldValues';
 import { lazyCloud } from './lazyCloud';
+import { sessionAtStart } from './local/sessionAtStart';
 import type { Platform } from './Platform';
 import type { Settings } from './settings';
 import { systemDevice } from './systemDevice';
@@ -24,5 +28,7 @@ export function createPlatform(settings: Settings): Platform {
     links: systemLinks(),
     clock: { now: () => Date.now() },
     device: systemDevice(),
+    // Only the local client's session can be read before its code loads; Firebase waits for its own.
+    signedOutAtStart: settings.backend === 'local' && sessionAtStart() === 'none',
   };
 }

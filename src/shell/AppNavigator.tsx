@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { useSignInState } from '@/onboarding/SignInState';
 
-import { preloadPagesAfterFirstFrame } from './lazyScreen';
+import { preloadPagesWhen } from './lazyScreen';
 import { conversationsScreens } from './screens/conversationsScreens';
 import { infoScreens } from './screens/infoScreens';
 import { matchingScreens } from './screens/matchingScreens';
@@ -27,7 +28,19 @@ const screens: Record<keyof RootStackParamList, ScreenEntry> = {
 
 // One stack; the sign-in page is at its bottom and every other page is pushed above it.
 export function AppNavigator() {
-  useEffect(preloadPagesAfterFirstFrame, []);
+  const signInState = useSignInState();
+  useEffect(
+    () =>
+      preloadPagesWhen((go) => {
+        const check = () => {
+          if (!signInState.getSnapshot().loading) go();
+        };
+        const off = signInState.subscribe(check);
+        check();
+        return off;
+      }),
+    [signInState],
+  );
   return (
     <Stack.Navigator initialRouteName="SignInPage" screenOptions={{ headerShown: false, animation: 'none' }}>
       {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (

@@ -22,7 +22,7 @@ const documentTitle = { formatter: () => '' };
 
 // A development page of the shared elements, only in a web build made with EXPO_PUBLIC_GALLERY=1.
 const GalleryScreen =
-  process.env.EXPO_PUBLIC_GALLERY === '1' ? lazy(() => import('@/ui/GalleryScreen').then((m) => ({ default: m.GalleryScreen }))) : null;
+  process.env.EXPO_PUBLIC_GALLERY === '1' ? lazy(() => import('./screens/laterPages').then((m) => ({ default: m.GalleryScreen }))) : null;
 const showGallery = () => GalleryScreen !== null && OS.OS === 'web' && window.location.pathname.startsWith('/gallery');
 
 /** The root: one platform and one sign-in state for the whole app, and the page stack. */

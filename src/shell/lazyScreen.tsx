@@ -4,6 +4,10 @@ import { Platform as OS } from 'react-native';
 import { afterFirstFrame } from '@/platform/lazyCloud';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
+import type * as LaterPagesModule from './screens/laterPages';
+
+type LaterPages = typeof LaterPagesModule;
+
 /** A page's code could not be fetched (in a browser: offline, or the server gone for a moment). */
 class PageLoadError extends Error {
   constructor(
@@ -82,11 +86,30 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
   return LazyPage as M[K];
 }
 
+let laterPages: Promise<LaterPages> | undefined;
+const loadLaterPages = () =>
+  (laterPages ??= import('./screens/laterPages').catch((reason: unknown) => {
+    laterPages = undefined;
+    throw reason;
+  }));
+
+/** A page after the sign-in page: all of them come in one chunk (see screens/laterPages). */
+export function laterPage<K extends keyof LaterPages & string>(name: K): LaterPages[K] {
+  return lazyScreen(loadLaterPages, name);
+}
+
 /**
- * In a browser, fetches every page's code once the first frame is painted, so a member who loses
- * the connection later can still move on to the next page.
+ * In a browser, fetches every page's code once `ready` reports (the sign-in state is known, so
+ * the fetches never compete with it) and a frame is painted, so a member who loses the
+ * connection later can still move on to the next page. Returns the release.
  */
-export function preloadPagesAfterFirstFrame(): void {
-  if (OS.OS !== 'web') return;
-  afterFirstFrame(() => preloads.forEach((preload) => preload()));
+export function preloadPagesWhen(ready: (go: () => void) => () => void): () => void {
+  if (OS.OS !== 'web') return () => {};
+  let started = false;
+  const release = ready(() => {
+    if (started) return;
+    started = true;
+    afterFirstFrame(() => preloads.forEach((preload) => preload()));
+  });
+  return release;
 }

@@ -1,13 +1,13 @@
 import type { ProfileRoutes } from '@/navigation/profileRoutes';
 
-import { lazyScreen } from '../lazyScreen';
+import { laterPage } from '../lazyScreen';
 import type { ScreenTable } from './ScreenTable';
 
 export const profileScreens: ScreenTable<ProfileRoutes> = {
-  PhotoUploadScreen: { component: lazyScreen(() => import('@/profile/PhotoUploadScreen'), 'PhotoUploadScreen') },
-  CompleteProfilePage: { component: lazyScreen(() => import('@/profile/CompleteProfilePage'), 'CompleteProfilePage') },
+  PhotoUploadScreen: { component: laterPage('PhotoUploadScreen') },
+  CompleteProfilePage: { component: laterPage('CompleteProfilePage') },
   PartnerDescriptionEditScreen: {
-    component: lazyScreen(() => import('@/profile/PartnerDescriptionEditScreen'), 'PartnerDescriptionEditScreen'),
+    component: laterPage('PartnerDescriptionEditScreen'),
     options: { presentation: 'modal' },
   },
 };

@@ -1,8 +1,8 @@
 import type { ShellRoutes } from '@/navigation/shellRoutes';
 
-import { lazyScreen } from '../lazyScreen';
+import { laterPage } from '../lazyScreen';
 import type { ScreenTable } from './ScreenTable';
 
 export const shellScreens: ScreenTable<ShellRoutes> = {
-  HomeScreen: { component: lazyScreen(() => import('../HomeScreen'), 'HomeScreen') },
+  HomeScreen: { component: laterPage('HomeScreen') },
 };
