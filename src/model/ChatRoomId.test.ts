@@ -42,10 +42,15 @@ describe('chatRoomIdFor', () => {
     expect(chatRoomIdFor('ba', 'ab')).toBe('ab-ba');
   });
 
-  it('keeps the own id first when the hashes are equal', () => {
-    // "Aa" and "BB" share a hash
-    expect(stringHash('Aa')).toBe(stringHash('BB'));
-    expect(chatRoomIdFor('Aa', 'BB')).toBe('Aa-BB');
-    expect(chatRoomIdFor('BB', 'Aa')).toBe('BB-Aa');
+  it.each([
+    // "Aa" and "BB" share a hash, and so do "AaAa" / "BBBB" / "AaBB"
+    ['Aa', 'BB', 'Aa-BB'],
+    ['BB', 'Aa', 'Aa-BB'],
+    ['BBBB', 'AaAa', 'AaAa-BBBB'],
+    ['AaBB', 'BBAa', 'AaBB-BBAa'],
+  ])('puts the smaller id text first when the hashes of %s / %s are equal', (own, partner, room) => {
+    expect(stringHash(own)).toBe(stringHash(partner));
+    expect(chatRoomIdFor(own, partner)).toBe(room);
+    expect(chatRoomIdFor(partner, own)).toBe(room);
   });
 });

@@ -10,7 +10,13 @@ export function stringHash(text: string): number {
   return hash;
 }
 
-/** The id with the smaller hash first; on equal hashes the own id comes first. */
+/**
+ * The id with the smaller hash first. Equal hashes put the smaller id text first: taking the own
+ * id first there would give the two devices of a pair two different rooms.
+ */
 export function chatRoomIdFor(ownId: string, partnerId: string): string {
-  return stringHash(ownId) > stringHash(partnerId) ? `${partnerId}-${ownId}` : `${ownId}-${partnerId}`;
+  const own = stringHash(ownId);
+  const partner = stringHash(partnerId);
+  const ownFirst = own === partner ? ownId <= partnerId : own < partner;
+  return ownFirst ? `${ownId}-${partnerId}` : `${partnerId}-${ownId}`;
 }

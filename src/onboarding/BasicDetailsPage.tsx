@@ -35,7 +35,7 @@ import { BirthDatePicker } from './registrationForm/BirthDatePicker';
 import { pickerStartDate } from './registrationForm/birthDateRange';
 import { FormDialog } from './registrationForm/FormDialog';
 import { ProgressBadge } from './registrationForm/ProgressBadge';
-import { useBackGuard } from './registrationForm/useBackGuard';
+import { useBackGuard } from '@/ui/useBackGuard';
 import { filterLetters, SCROLL_UP_TOAST, validateName } from './registrationForm/validators';
 
 const GENDER_OPTIONS = [SELECT, Genders.male, Genders.female] as const;

@@ -6,6 +6,7 @@ import {
   limitToFirst,
   limitToLast,
   onChildAdded,
+  onChildRemoved,
   onValue,
   orderByKey,
   push,
@@ -53,7 +54,7 @@ export function realtimeDatabase(app: FirebaseApp): Realtime {
   return {
     // The key is made on the device, in creation order; nothing is written yet.
     push: (path) => guarded(async () => push(at(path)).key as string),
-    get: (path) => guarded(async () => (await get(at(path))).val()),
+    get: (path, q) => guarded(async () => (await get(q ? withQuery(path, q) : at(path))).val()),
     set: (path, value) => guarded(() => set(at(path), toRealtimeValue(value))),
     update: (path, values) => guarded(() => update(at(path), toRealtimeValue(values) as Record<string, unknown>)),
     remove: (path) => guarded(() => remove(at(path))),
@@ -68,6 +69,20 @@ export function realtimeDatabase(app: FirebaseApp): Realtime {
           ),
         error,
       ),
+
+    onChildren: (path, q, handlers, error) =>
+      listen(() => {
+        const windowed = withQuery(path, q);
+        const offAdded = onChildAdded(windowed, (snap) => handlers.added(snap.key as string, snap.val()), (e) => error?.(toCloudError(e)));
+        const offRemoved = onChildRemoved(windowed, (snap) => handlers.removed(snap.key as string));
+        return () => {
+          offAdded();
+          offRemoved();
+        };
+      }, error),
+
+    // The web SDK keeps no disk copy of the database.
+    keepOnDisk: async () => {},
 
     onValue: (path, q, next, error) =>
       listen(

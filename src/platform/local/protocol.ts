@@ -59,6 +59,7 @@ export type EventFrame =
   | { ev: 'query'; sub: number; docs: WireDoc[] }
   | { ev: 'rt.value'; sub: number; value: unknown }
   | { ev: 'rt.child'; sub: number; key: string; value: unknown }
+  | { ev: 'rt.childRemoved'; sub: number; key: string }
   | { ev: 'suberr'; sub: number; code: string; message: string }
   | { ev: 'auth'; user: AuthUser | null }
   | { ev: 'push'; push: WirePush }

@@ -161,7 +161,7 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
         // By the cloud's clock, so ids from devices whose clocks differ still sort by creation.
         return nextPushId(client.serverNow());
       }),
-    get: (path) => client.request<unknown>({ op: 'rt.get', path }, 'read'),
+    get: (path, query) => client.request<unknown>(query ? { op: 'rt.get', path, query } : { op: 'rt.get', path }, 'read'),
     set: (path, value) => attempt(() => client.request<void>({ op: 'rt.set', path, value: checkJson(value) }, 'write')).then(done),
     update: (path, values) => attempt(() => client.request<void>({ op: 'rt.update', path, values: checkJson(values) as Record<string, unknown> }, 'write')).then(done),
     remove: (path) => client.request<void>({ op: 'rt.remove', path }, 'write').then(done),
@@ -178,6 +178,24 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
         reportTo(error),
       );
     },
+    onChildren(path, query, handlers, error) {
+      // A renewed listener (after a reconnection) tells only what changed since.
+      const inWindow = new Set<string>();
+      return client.subscribe(
+        { op: 'sub.rt.child', path, query },
+        (ev) => {
+          if (ev.ev === 'rt.child' && !inWindow.has(ev.key)) {
+            inWindow.add(ev.key);
+            handlers.added(ev.key, ev.value);
+          } else if (ev.ev === 'rt.childRemoved' && inWindow.delete(ev.key)) {
+            handlers.removed(ev.key);
+          }
+        },
+        reportTo(error),
+      );
+    },
+    // The local cloud keeps everything itself.
+    keepOnDisk: async () => {},
     onValue(path, query, next, error) {
       return client.subscribe(
         { op: 'sub.rt.value', path, query },

@@ -4,6 +4,8 @@
 // A new page is exported here and named in its feature's screen table with `laterPage`.
 export { IncomingCallScreen } from '@/conversations/IncomingCallScreen';
 export { ChatScreen } from '@/conversations/ChatScreen';
+export { ChatCautionPage } from '@/conversations/ChatCautionPage';
+export { VideoCallScreen } from '@/conversations/VideoCallScreen';
 export { KnowTheAppPage } from '@/info/KnowTheAppPage';
 export { FeedbackPage } from '@/info/FeedbackPage';
 export { AppReviewPage } from '@/info/AppReviewPage';
