@@ -59,3 +59,37 @@ describe('member action request with an action of no known name', () => {
     expect(cloud.getDoc(`basicUserDetails/${b}`)).toEqual({ uId: b, sLi: [] });
   });
 });
+
+describe('mutual match notice', () => {
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+
+  it('gives each member a chat-partner row for the other, once', async () => {
+    const { a, b, device } = members();
+    cloud.setDoc(`basicUserDetails/${a}`, { uId: a, nm: 'Asha' });
+    cloud.setDoc(`basicUserDetails/${b}`, { uId: b, nm: 'Bala' });
+    await device.documents.set(`mutualLikedProfilesforCF/${a}-${b}`, { uId: a, mLuId: b, dt: 1 });
+    await cloud.settle();
+    const rowOfA = cloud.getDoc(`chats/${a}/chattedWith/${b}`)!;
+    expect(rowOfA).toEqual({ uId: b, nm: 'Bala', tm: expect.anything() });
+    expect(cloud.getDoc(`chats/${b}/chattedWith/${a}`)).toEqual({ uId: a, nm: 'Asha', tm: expect.anything() });
+
+    // a row that exists keeps its keys, the first-message flag among them
+    cloud.setDoc(`chats/${a}/chattedWith/${b}`, { ...rowOfA, fMS: true });
+    await device.documents.set(`mutualLikedProfilesforCF/${a}-${b}`, { uId: a, mLuId: b, dt: 2 });
+    await cloud.settle();
+    expect(cloud.getDoc(`chats/${a}/chattedWith/${b}`)).toEqual({ ...rowOfA, fMS: true });
+  });
+
+  it('names no one for a member without a summary, and ignores a notice naming its writer twice', async () => {
+    cloud.close();
+    cloud = createTestCloud({ rules: allowAll });
+    const { a, b, device } = members();
+    await device.documents.set(`mutualLikedProfilesforCF/${a}-${a}`, { uId: a, mLuId: a, dt: 1 });
+    await device.documents.set(`mutualLikedProfilesforCF/${a}-${b}`, { uId: a, mLuId: b, dt: 1 });
+    await cloud.settle();
+    expect(cloud.getDoc(`chats/${a}/chattedWith/${a}`)).toBeUndefined();
+    expect(cloud.getDoc(`chats/${a}/chattedWith/${b}`)).toEqual({ uId: b, nm: null, tm: expect.anything() });
+  });
+});

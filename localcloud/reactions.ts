@@ -56,6 +56,34 @@ export const memberActionReaction: Reaction = {
   },
 };
 
+/** The name a chat-partner row shows: the partner's summary name, or none. */
+function nameOf(cloud: ReactionCloud, uid: string): unknown {
+  return cloud.adminGet(`${Collections.memberSummary}/${uid}`)?.nm ?? null;
+}
+
+/** A mutual match `<a>-<b>`: each member gets a chat-partner row for the other, once. */
+export const mutualMatchReaction: Reaction = {
+  name: 'mutual match notice',
+  collection: Collections.mutualMatchNotice,
+  when(change) {
+    const a = change.after;
+    if (!a) return false;
+    return typeof a.uId === 'string' && ID.test(a.uId) && typeof a.mLuId === 'string' && ID.test(a.mLuId) && a.uId !== a.mLuId && change.id === `${a.uId}-${a.mLuId}`;
+  },
+  run(change, cloud) {
+    const a = change.after!.uId as string;
+    const b = change.after!.mLuId as string;
+    for (const [owner, partner] of [
+      [a, b],
+      [b, a],
+    ]) {
+      const row = `${Collections.chats}/${owner}/${Collections.chattedWith}/${partner}`;
+      if (cloud.adminGet(row)) continue;
+      cloud.adminWrite('create', row, { uId: partner, nm: nameOf(cloud, partner), tm: { __fieldValue: 'serverTimestamp' } });
+    }
+  },
+};
+
 export function defaultReactions(): Reaction[] {
-  return [memberActionReaction];
+  return [memberActionReaction, mutualMatchReaction];
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MESSAGE_WINDOW, MessageKeys, roomMessagesPath } from '@/model/ChatRecords';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -64,17 +64,14 @@ export function MessageList({ roomId, ownId }: { roomId: string; ownId: string }
   }, [platform, roomId]);
 
   return (
-    <FlatList
-      style={styles.list}
-      data={rows}
-      keyExtractor={(r) => r.key}
-      renderItem={({ item }) => (
-        <Animated.View style={{ opacity: item.opacity }}>
-          <MessageBubble message={item.value} ownId={ownId} />
+    // At most twenty rows: all of them are drawn.
+    <ScrollView style={styles.list} testID="message-list">
+      {rows.map((row) => (
+        <Animated.View key={row.key} style={{ opacity: row.opacity }}>
+          <MessageBubble message={row.value} ownId={ownId} />
         </Animated.View>
-      )}
-      testID="message-list"
-    />
+      ))}
+    </ScrollView>
   );
 }
 
