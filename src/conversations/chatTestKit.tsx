@@ -116,7 +116,7 @@ export function renderStack(
       </ScreenSizeContext.Provider>
     </PlatformProvider>,
   );
-  const routes = () => nav.current?.getRootState().routes.map((r) => r.name) ?? [];
+  const routes = () => nav.current?.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...view, nav, routes };
 }
 
