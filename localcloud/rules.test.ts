@@ -37,6 +37,12 @@ const reportReq = (op: DocRequest['op'], path: string, uid: string | null, after
 const partnerRow = { uId: B, nm: 'Sita', tm: now };
 const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
 
+/** The writer has a chat-partner row for the document's member (a call request's condition). */
+function chatting(req: DocRequest): DocRequest {
+  const callee = req.path.split('/')[1];
+  return { ...req, exists: (path) => path === `chats/${req.uid}/chattedWith/${callee}` };
+}
+
 describe('documents', () => {
   const rows: Row[] = [
     // basicUserDetails
@@ -134,25 +140,33 @@ describe('documents', () => {
     ['chat partners: owner lists', { ...doc('list', `chats/${A}/chattedWith`, A), query: { orderBy: [['tm', 'desc']], limit: 10 } }, true],
     ['chat partners: owner reads a row', doc('get', `chats/${A}/chattedWith/${B}`, A), true],
     ['chat partners: another lists', doc('list', `chats/${B}/chattedWith`, A), false],
-    ['chat partners: owner sets the first-message flag', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: true }, partnerRow), true],
-    ['chat partners: the flag set again from another device', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: true }, { ...partnerRow, cS: true }), true],
-    ['chat partners: a set flag turned off', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: false }, { ...partnerRow, cS: true }), false],
+    ['chat partners: owner sets the first-message flag', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, fMS: true }, partnerRow), true],
+    ['chat partners: the flag set again from another device', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, fMS: true }, { ...partnerRow, fMS: true }), true],
+    ['chat partners: a set flag turned off', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, fMS: false }, { ...partnerRow, fMS: true }), false],
     ['chat partners: the row\u2019s time changed', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, tm: { seconds: 1, nanoseconds: 0 } }, partnerRow), false],
-    ['chat partners: a key of the row removed', doc('update', `chats/${A}/chattedWith/${B}`, A, { uId: B, tm: now, cS: true }, partnerRow), false],
-    ['chat partners: flag set to something else', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: 'yes' }, partnerRow), false],
+    ['chat partners: a key of the row removed', doc('update', `chats/${A}/chattedWith/${B}`, A, { uId: B, tm: now, fMS: true }, partnerRow), false],
+    ['chat partners: a flag of another name', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, cS: true }, partnerRow), false],
+    ['chat partners: the flag and another key at once', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, fMS: true, x: true }, partnerRow), false],
+    ['chat partners: flag set to something else', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, fMS: 'yes' }, partnerRow), false],
     ['chat partners: owner renames the partner', doc('update', `chats/${A}/chattedWith/${B}`, A, { ...partnerRow, nm: 'X' }, partnerRow), false],
     ['chat partners: owner makes a row', doc('create', `chats/${A}/chattedWith/${C}`, A, { uId: C, nm: 'X', tm: now }), false],
-    ['chat partners: flag on a missing row', doc('update', `chats/${A}/chattedWith/${C}`, A, { cS: true }, null), false],
-    ['chat partners: another member sets the flag', doc('update', `chats/${B}/chattedWith/${A}`, A, { ...partnerRow, uId: A, cS: true }, { ...partnerRow, uId: A }), false],
+    ['chat partners: flag on a missing row', doc('update', `chats/${A}/chattedWith/${C}`, A, { fMS: true }, null), false],
+    ['chat partners: another member sets the flag', doc('update', `chats/${B}/chattedWith/${A}`, A, { ...partnerRow, uId: A, fMS: true }, { ...partnerRow, uId: A }), false],
     ['chat partners: the parent document', doc('get', `chats/${A}`, A), false],
 
     // videoCallsToCM
-    ['call request: caller checks for one', doc('get', `videoCallsToCM/${B}`, A), true],
-    ['call request: caller writes', doc('create', `videoCallsToCM/${B}`, A, callRequest), true],
-    ['call request: another caller rewrites', doc('update', `videoCallsToCM/${B}`, C, { ...callRequest, uId: C, roomId: `${B}-${C}` }, callRequest), true],
-    ['call request: caller without a cached name', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, uN: null }), true],
-    ['call request: in another caller\u2019s name', doc('create', `videoCallsToCM/${B}`, C, callRequest), false],
-    ['call request: room not of the pair', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, roomId: `${A}-${C}` }), false],
+    ['call request: read by the caller', doc('get', `videoCallsToCM/${B}`, A), false],
+    ['call request: read by the callee', doc('get', `videoCallsToCM/${B}`, B), false],
+    ['call request: caller writes', chatting(doc('create', `videoCallsToCM/${B}`, A, callRequest)), true],
+    ['call request: caller who does not chat with the callee', doc('create', `videoCallsToCM/${B}`, A, callRequest), false],
+    ['call request: another caller rewrites', chatting(doc('update', `videoCallsToCM/${B}`, C, { ...callRequest, uId: C, roomId: `${B}-${C}` }, callRequest)), true],
+    ['call request: caller without a cached name', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, uN: null })), true],
+    ['call request: name over 100', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, uN: 'x'.repeat(101) })), false],
+    ['call request: a seventh key', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, x: 1 })), false],
+    ['call request: kind not a video call', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, ty: 'audio' })), false],
+    ['call request: random number not whole', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, rm: 1.5 })), false],
+    ['call request: in another caller\u2019s name', chatting(doc('create', `videoCallsToCM/${B}`, C, callRequest)), false],
+    ['call request: room not of the pair', chatting(doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, roomId: `${A}-${C}` })), false],
     ['call request: callee differs from the id', doc('create', `videoCallsToCM/${C}`, A, callRequest), false],
     ['call request: random number out of range', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, rm: 10_000_000 }), false],
 
@@ -254,6 +268,13 @@ describe('realtime tree', () => {
     ['messages: changed after sending', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'edit' }, message), false],
     ['messages: removed', rt('write', `messages/${ROOM}/-Nabc`, A, null, message), false],
     ['messages: time as a number', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, cT: 1_700_000_000_123 }), false],
+    ['messages: 2,000 characters', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'x'.repeat(2000) }), true],
+    ['messages: over 2,000 characters', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'x'.repeat(2001) }), false],
+    ['messages: text not text', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 5 }), false],
+    ['messages: a time with a letter', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, cT: '17000x' }), false],
+    ['messages: a room of three ids', rt('read', `messages/${A}-${B}-${C}`, A), false],
+    ['messages: a room of three ids, as its last', rt('read', `messages/${C}-${B}-${A}`, A), false],
+    ['messages: written into a room of three ids', rt('write', `messages/${A}-${B}-${C}/-Nabc`, A, message), false],
     ['messages: extra key', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, seen: true }), false],
     ['messages: the whole room at once', rt('write', `messages/${ROOM}`, A, { x: message }), false],
     ['calls: member reads the call state', rt('read', `videoCalls/${ROOM}`, B), true],
@@ -265,6 +286,11 @@ describe('realtime tree', () => {
     ['calls: outsider writes', rt('write', `videoCalls/${ROOM}`, C, { ...started, vfId: C }), false],
     ['calls: unknown step', rt('write', `videoCalls/${ROOM}`, A, { ...started, ty: 'hold' }), false],
     ['calls: wrong time key for the step', rt('write', `videoCalls/${ROOM}`, A, { ty: 'reject', vfId: A, vtId: B, sTm: 1 }), false],
+    ['calls: stamped with the request time', { ...rt('write', `videoCalls/${ROOM}`, A, started), time: started.sTm }, true],
+    ['calls: a time of the client\u2019s choosing', { ...rt('write', `videoCalls/${ROOM}`, A, started), time: started.sTm + 1 }, false],
+    ['calls: an extra key', rt('write', `videoCalls/${ROOM}`, A, { ...started, x: 1 }), false],
+    ['calls: both time keys', rt('write', `videoCalls/${ROOM}`, A, { ...started, eTm: 1 }), false],
+    ['calls: to oneself', rt('write', `videoCalls/${A}-${A}`, A, { ...started, vtId: A }), false],
     ['calls: removed', rt('write', `videoCalls/${ROOM}`, A, null, started), false],
     ['unknown path', rt('read', `secrets/${ROOM}`, A), false],
     ['key with a forbidden character', rt('read', `messages/${ROOM}.x`, A), false],

@@ -15,6 +15,7 @@
 // - Realtime: the path of the written or read node, with the values at that path. A multi-path
 //   update is judged once per written child.
 import type { QuerySpec } from '../src/platform/types';
+import { MAX_MESSAGE_LENGTH } from '../src/model/ChatRecords';
 import { Collections, RealtimePaths } from '../src/model/collections';
 import { reviewReasonOptions } from '../src/model/AppReview';
 import { FEEDBACK_MAX, FEEDBACK_MIN, feedbackTypeOptions } from '../src/model/FeedbackEntry';
@@ -44,6 +45,8 @@ export interface RealtimeRequest {
   uid: string | null;
   before: unknown;
   after: unknown;
+  /** The request's time (milliseconds); a server time written must be this one. */
+  time?: number;
 }
 
 export interface FileRequest {
@@ -167,11 +170,12 @@ function splitPath(path: string): string[] | null {
   return parts.every(validSegment) ? parts : null;
 }
 
+/** Two ids joined by one hyphen: ids hold none. */
+const ROOM_ID = /^[^-]+-[^-]+$/;
+
 /** The member is one of the two whose ids, joined by "-", make the room id. */
 function inRoom(roomId: string, uid: string): boolean {
-  return (
-    roomId.length > uid.length + 1 && (roomId.startsWith(`${uid}-`) || roomId.endsWith(`-${uid}`))
-  );
+  return ROOM_ID.test(roomId) && (roomId.startsWith(`${uid}-`) || roomId.endsWith(`-${uid}`));
 }
 
 /** The room id of exactly these two members, in either order. */
@@ -294,8 +298,8 @@ const topLevelRules: Record<string, DocRule> = {
     return { create: write, update: write };
   })(),
 
-  // A call request lives under the callee's id and is written by the caller; the caller reads
-  // it once to learn whether it exists.
+  // A call request lives under the callee's id and is written by a caller who chats with the
+  // callee; no member reads it.
   [Collections.callRequest]: (() => {
     const write = (c: DocContext) => {
       const d = c.after;
@@ -309,10 +313,11 @@ const topLevelRules: Record<string, DocRule> = {
         (d.uN === null || isText(d.uN, 100)) &&
         isInt(d.rm) &&
         d.rm >= 0 &&
-        d.rm < 10_000_000
+        d.rm < 10_000_000 &&
+        c.exists?.(`${Collections.chats}/${c.uid}/${Collections.chattedWith}/${c.id}`) === true
       );
     };
-    return { get: signedIn, create: write, update: write };
+    return { create: write, update: write };
   })(),
 
   // A report lives under the reported member's id: a member reports another registered member
@@ -352,12 +357,12 @@ const topLevelRules: Record<string, DocRule> = {
   })(),
 };
 
-/** Keys of a chat-partner row that the server side fills; the member sets only the one flag. */
-const CHAT_PARTNER_KEYS: readonly string[] = ['uId', 'nm', 'tm'];
+/** The first-message flag of a chat-partner row, the one key its owner writes. */
+const FIRST_MESSAGE_FLAG = 'fMS';
 
 // `chats/<uid>/chattedWith/<partner id>`: rows made by the server side, read by their owner, who
-// may set one flag of an existing row to true (the first message). Setting it again from another
-// device changes nothing and is allowed; no key the row already holds may change.
+// may set the first-message flag of an existing row to true. Setting it again from another
+// device changes nothing and is allowed; nothing else may change.
 const chatPartnerRule: DocRule = {
   get: (c) => c.rest[0] === c.uid,
   list: (c) => c.rest[0] === c.uid,
@@ -365,9 +370,7 @@ const chatPartnerRule: DocRule = {
     const before = c.before;
     if (c.rest[0] !== c.uid || before === null || c.after === null) return false;
     const changed = changedKeys(before, c.after);
-    const added = changed.filter((k) => !has(before, k));
-    if (added.length !== changed.length) return false;
-    return added.length === 0 || (added.length === 1 && !CHAT_PARTNER_KEYS.includes(added[0]) && c.after[added[0]] === true);
+    return changed.length === 0 || (changed.length === 1 && changed[0] === FIRST_MESSAGE_FLAG && c.after[FIRST_MESSAGE_FLAG] === true);
   },
 };
 
@@ -427,12 +430,14 @@ function allowMessageWrite(roomId: string, uid: string, before: unknown, after: 
     isRoomOf(roomId, uid, after.mT) &&
     typeof after.cT === 'string' &&
     /^[0-9]{1,16}$/.test(after.cT) &&
-    typeof after.ms === 'string'
+    typeof after.ms === 'string' &&
+    after.ms.length <= MAX_MESSAGE_LENGTH
   );
 }
 
-// `videoCalls/<room>`: the step of the room's call, written by the member taking it.
-function allowCallStateWrite(roomId: string, uid: string, after: unknown): boolean {
+// `videoCalls/<room>`: the step of the room's call, written by the member taking it, at the
+// database's own time.
+function allowCallStateWrite(roomId: string, uid: string, after: unknown, time: number | undefined): boolean {
   if (!isRecord(after)) return false;
   const ty = after.ty;
   if (typeof ty !== 'string' || !CALL_STEPS.includes(ty)) return false;
@@ -443,7 +448,8 @@ function allowCallStateWrite(roomId: string, uid: string, after: unknown): boole
     isId(after.vtId) &&
     after.vtId !== uid &&
     isRoomOf(roomId, uid, after.vtId) &&
-    typeof after[timeKey] === 'number'
+    typeof after[timeKey] === 'number' &&
+    (time === undefined || after[timeKey] === time)
   );
 }
 
@@ -460,7 +466,7 @@ export function allowRealtime(req: RealtimeRequest): boolean {
   if (top === RealtimePaths.messages) {
     return parts.length === 3 && allowMessageWrite(roomId, req.uid, req.before, req.after);
   }
-  return parts.length === 2 && allowCallStateWrite(roomId, req.uid, req.after);
+  return parts.length === 2 && allowCallStateWrite(roomId, req.uid, req.after, typeof req.time === 'number' ? req.time : undefined);
 }
 
 // ---------------------------------------------------------------------------------------------
