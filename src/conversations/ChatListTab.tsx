@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ChatPartnerKeys, chatPartnersPath } from '@/model/ChatRecords';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocSnapshot } from '@/platform/types';
-import { AppStyle } from '@/ui/AppStyle';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { formatChatTime, timestampDate } from './chatTime';
+import { ChatBackground } from './ChatBackground';
 import { StorageCirclePhoto } from './StorageCirclePhoto';
 
 /** Chat partners listed: the newest mutual likes. */
@@ -65,9 +65,9 @@ export function ChatListTab({ userId }: { userId: string }) {
   else body = <PartnerList docs={listing.docs} userId={userId} />;
 
   return (
-    <ImageBackground source={AppStyle.chatBackground.source} resizeMode="cover" style={styles.tab} testID="chat-list-tab">
+    <ChatBackground style={styles.tab} testID="chat-list-tab">
       {body}
-    </ImageBackground>
+    </ChatBackground>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
@@ -7,7 +7,6 @@ import { roomMessagesPath } from '@/model/ChatRecords';
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import type { Platform } from '@/platform/Platform';
 import { usePlatform } from '@/platform/PlatformContext';
-import { AppStyle } from '@/ui/AppStyle';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
@@ -16,6 +15,7 @@ import { ChatComposer, FIRST_MESSAGE_HINT, ORDINARY_HINT } from './chat/ChatComp
 import { clearChatPartner, markChatPartner, sendChatMessage, sendFirstChatMessage, type ChatRoom, type ComposerText } from './chat/chatSends';
 import { MessageList } from './chat/MessageList';
 import { NoticeDialog } from './NoticeDialog';
+import { ChatBackground } from './ChatBackground';
 import { StorageCirclePhoto } from './StorageCirclePhoto';
 
 export const SEND_MESSAGE_FIRST_TEXT =
@@ -115,7 +115,6 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   };
   const closeNotice = useCallback(() => setNotice(false), []);
 
-  const background = AppStyle.chatBackground;
   const photo = scaleHeight(150);
   let body;
   if (readingRoomMark) {
@@ -142,7 +141,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
 
   return (
     <View style={styles.fill} testID="chat-screen">
-      <ImageBackground source={background.source} resizeMode="cover" style={[styles.header, { paddingTop: insets.top, width }]} testID="chat-header">
+      <ChatBackground style={[styles.header, { paddingTop: insets.top, width }]} testID="chat-header">
         <View style={[styles.headerRow, { height: Math.max(56, scaleHeight(213)), paddingLeft: scaleWidth(30) }]}>
           <Pressable onPress={openProfile} accessibilityRole="imagebutton" accessibilityLabel="Profile" testID="chat-partner-photo">
             <StorageCirclePhoto memberId={partnerId} diameter={photo} testID="chat-photo" />
@@ -162,10 +161,10 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
           </Pressable>
           <View style={{ width: scaleWidth(130) }} />
         </View>
-      </ImageBackground>
-      <ImageBackground source={background.source} resizeMode="cover" style={styles.fill} testID="chat-body">
+      </ChatBackground>
+      <ChatBackground style={styles.fill} testID="chat-body">
         {body}
-      </ImageBackground>
+      </ChatBackground>
       <NoticeDialog visible={notice} text={SEND_MESSAGE_FIRST_TEXT} fontSize={60} onClose={closeNotice} testID="send-message-first" />
     </View>
   );
