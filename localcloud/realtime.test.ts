@@ -122,6 +122,20 @@ describeEachBackend('realtime tree', (cloud) => {
     offLast();
   });
 
+  it('tells a window listener of each child joining and of each one a newer child pushes out', async () => {
+    for (const k of ['k1', 'k2', 'k3']) await a.realtime.set(`messages/r/${k}`, { tx: k });
+    const told: string[] = [];
+    const off = b.realtime.onChildren('messages/r', { orderByKey: true, limitToLast: 2 }, { added: (k) => told.push(`+${k}`), removed: (k) => told.push(`-${k}`) });
+    await eventually(() => expect(told).toEqual(['+k2', '+k3']));
+    await a.realtime.set('messages/r/k4', { tx: 'k4' });
+    await eventually(() => expect(told).toEqual(['+k2', '+k3', '-k2', '+k4']));
+    await a.realtime.remove('messages/r/k4');
+    await eventually(() => expect(told).toEqual(['+k2', '+k3', '-k2', '+k4', '-k4', '+k2']));
+    off();
+    // the first child alone, read once
+    expect(await b.realtime.get('messages/r', { orderByKey: true, limitToFirst: 1 })).toEqual({ k1: { tx: 'k1' } });
+  });
+
   it('tells value listeners the first value and every change, and stops when told', async () => {
     const seen: unknown[] = [];
     const off = b.realtime.onValue('videoCalls/r9', {}, (v) => seen.push(v));

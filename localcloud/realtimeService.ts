@@ -3,7 +3,7 @@ import type { Cloud } from './Cloud';
 import type { Connection, Sub } from './connection';
 import { fail } from './errors';
 import { checkRealtimePath } from './paths';
-import { applyQuery, compareKeys, normalise } from './realtimeTree';
+import { compareKeys, normalise } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
 
 // The realtime tree as clients reach it: reads and writes judged by the realtime rules, and
@@ -24,7 +24,14 @@ export class RealtimeService {
   }
 
   get(uid: string | null, segs: string[], query: RealtimeQuery | undefined): unknown {
-    return applyQuery(this.read(uid, segs), query);
+    return this.readWindow(uid, segs, query);
+  }
+
+  /** What a limited query keeps of the node, read through the key index, once the rules let `uid` read it. */
+  private readWindow(uid: string | null, segs: string[], query: RealtimeQuery | undefined): unknown {
+    const value = this.cloud.tree.window(segs, query);
+    this.check({ op: 'read', path: segs.join('/'), uid, before: value, after: value });
+    return value;
   }
 
   /** Writes `values` (relative paths; "" is the node itself) under `base`, judged per child. */
@@ -47,7 +54,7 @@ export class RealtimeService {
       for (const w of writes) {
         if (!admin) {
           const before = this.cloud.tree.get(w.segs);
-          this.check({ op: 'write', path: w.segs.join('/'), uid, before, after: w.value });
+          this.check({ op: 'write', path: w.segs.join('/'), uid, before, after: w.value, time: now });
         }
         this.cloud.tree.set(w.segs, w.value);
       }
@@ -68,7 +75,7 @@ export class RealtimeService {
   /** The next event of a value or child listener, if what it shows changed. */
   emit(conn: Connection, sub: number, s: Extract<Sub, { kind: 'rt.value' | 'rt.child' }>): void {
     try {
-      const value = applyQuery(this.read(conn.uid, s.segs), s.query);
+      const value = this.readWindow(conn.uid, s.segs, s.query);
       if (s.kind === 'rt.value') {
         const text = JSON.stringify(value);
         if (text === s.last) return;
@@ -79,7 +86,12 @@ export class RealtimeService {
       const children = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
       const keys = Object.keys(children).sort(compareKeys);
       const inWindow = new Set(keys);
-      for (const k of [...s.seen]) if (!inWindow.has(k)) s.seen.delete(k);
+      // a child that leaves the window (a newer one pushed it out, or it was removed) is told
+      for (const k of [...s.seen]) {
+        if (inWindow.has(k)) continue;
+        s.seen.delete(k);
+        conn.send({ ev: 'rt.childRemoved', sub, key: k });
+      }
       for (const k of keys) {
         if (s.seen.has(k)) continue;
         s.seen.add(k);

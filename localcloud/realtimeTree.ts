@@ -107,8 +107,14 @@ export class RealtimeTree {
   private readonly delSubtree: Database.Statement;
   private readonly delAll: Database.Statement;
   private readonly put: Database.Statement;
+  private readonly lastBelow: Database.Statement;
+  private readonly firstAbove: Database.Statement;
+  private readonly anyBetween: Database.Statement;
 
   constructor(db: Db) {
+    this.lastBelow = db.prepare('SELECT path FROM rt WHERE path > ? AND path < ? ORDER BY path DESC LIMIT 1');
+    this.firstAbove = db.prepare('SELECT path FROM rt WHERE path >= ? AND path < ? ORDER BY path ASC LIMIT 1');
+    this.anyBetween = db.prepare('SELECT 1 FROM rt WHERE path > ? AND path < ? LIMIT 1');
     this.exact = db.prepare('SELECT v FROM rt WHERE path = ?');
     this.subtree = db.prepare('SELECT path, v FROM rt WHERE path > ? AND path < ?');
     this.all = db.prepare('SELECT path, v FROM rt');
@@ -142,6 +148,48 @@ export class RealtimeTree {
       putOwn(at, parts[parts.length - 1], JSON.parse(row.v));
     }
     return toArrays(root);
+  }
+
+  /**
+   * The node as a limited query keeps it. The children are found by seeks along the path index,
+   * so a room of thousands of messages reads only the ones kept; where the text order of the
+   * stored paths could differ from the key order (integer keys, a key that is another's prefix
+   * followed by a character below "/"), it reads the whole node instead.
+   */
+  window(segs: string[], query: RealtimeQuery | undefined): unknown {
+    const limit = query?.limitToLast ?? query?.limitToFirst;
+    const path = RealtimeTree.join(segs);
+    if (limit === undefined || path === '') return applyQuery(this.get(segs), query);
+    const keys = this.windowKeys(path, limit, query?.limitToLast !== undefined);
+    if (keys === null) return applyQuery(this.get(segs), query);
+    if (keys.length === 0) {
+      const leaf = this.exact.get(path) as { v: string } | undefined;
+      return leaf ? JSON.parse(leaf.v) : null;
+    }
+    const out: Record<string, unknown> = {};
+    for (const k of keys.sort(compareKeys)) out[k] = this.get([...segs, k]);
+    return out;
+  }
+
+  /** The kept child keys in text order, or null when text order cannot be trusted. */
+  private windowKeys(path: string, limit: number, fromEnd: boolean): string[] | null {
+    const lo = `${path}/`;
+    const hi = `${path}0`;
+    const has = (a: string, b: string) => this.anyBetween.get(a, b) !== undefined;
+    // integer keys sort by value, ahead of the others: any key that starts like one
+    if (has(`${lo}/`, `${lo}:`) || has(`${lo}-/`, `${lo}-:`)) return null;
+    const keys: string[] = [];
+    let bound = fromEnd ? hi : lo;
+    while (keys.length < limit) {
+      const row = (fromEnd ? this.lastBelow.get(lo, bound) : this.firstAbove.get(bound, hi)) as { path: string } | undefined;
+      if (!row) break;
+      const key = row.path.slice(lo.length).split('/')[0];
+      if (has(`${lo}${key}`, `${lo}${key}/`)) return null;
+      for (let i = 1; i < key.length; i += 1) if (key[i] < '/' && has(`${lo}${key.slice(0, i)}/`, `${lo}${key.slice(0, i)}0`)) return null;
+      keys.push(key);
+      bound = fromEnd ? `${lo}${key}` : `${lo}${key}0`;
+    }
+    return keys;
   }
 
   /** Replaces the node at `segs` (null removes it). Call inside a transaction. */
