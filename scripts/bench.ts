@@ -65,9 +65,9 @@ async function main() {
   const paints = await firstContentfulPaints();
   console.log(`first contentful paint of the first page, median of ${LOADS} loads: ${median(paints).toFixed(0)} ms`);
 
-  const cloudBench = path.resolve(__dirname, 'bench-cloud.ts');
-  if (fs.existsSync(cloudBench)) {
-    spawnSync('npx', ['tsx', cloudBench], { stdio: 'inherit' });
+  for (const name of ['bench-cloud.ts', 'bench-chat.ts']) {
+    const bench = path.resolve(__dirname, name);
+    if (fs.existsSync(bench)) spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
   }
 }
 
