@@ -110,7 +110,7 @@ describe('the home screen in the browser', () => {
     for (const tab of ['matches', 'chats', 'shortlist']) expect(await page.getByTestId(`home-tab-${tab}`).isVisible()).toBe(true);
     expect(await page.getByTestId('placeholder-MatchesTab').textContent()).toContain(ravi.uid);
     await page.getByTestId('home-tab-chats').click();
-    await page.getByTestId('placeholder-ChatListTab').waitFor();
+    await page.getByTestId('chat-list-help').waitFor();
     await page.getByTestId('home-tab-matches').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'home');
