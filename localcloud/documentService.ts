@@ -46,7 +46,13 @@ export class DocumentService {
   }
 
   private checkDoc(req: Parameters<AccessRules['allowDocument']>[0]): void {
-    const allowed = this.cloud.rules.allowDocument({ ...req, before: asRulesData(req.before), after: asRulesData(req.after), exists: (p) => this.stored(p) });
+    const allowed = this.cloud.rules.allowDocument({
+      ...req,
+      before: asRulesData(req.before),
+      after: asRulesData(req.after),
+      exists: (p) => this.stored(p),
+      read: (p) => this.storedForRules(p),
+    });
     if (!allowed) fail('permission-denied', 'Missing or insufficient permissions.');
   }
 
@@ -56,6 +62,15 @@ export class DocumentService {
       return this.cloud.docs.get(path).data !== null;
     } catch {
       return false;
+    }
+  }
+
+  /** Another stored document, for a rule that depends on it; null when absent or not a document path. */
+  private storedForRules(path: string): Record<string, unknown> | null {
+    try {
+      return asRulesData(this.cloud.docs.get(path).data);
+    } catch {
+      return null;
     }
   }
 

@@ -36,6 +36,9 @@ const reportReq = (op: DocRequest['op'], path: string, uid: string | null, after
 });
 const partnerRow = { uId: B, nm: 'Sita', tm: now };
 const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
+/** Stored summaries that a rule may look at: B and alsoLikesA liked A, C liked nobody. */
+const likes = (path: string) =>
+  ({ [`basicUserDetails/${B}`]: { uId: B, liked: [A] }, 'basicUserDetails/alsoLikesA': { uId: 'alsoLikesA', liked: [A] }, [`basicUserDetails/${C}`]: { uId: C, liked: [] } })[path] ?? null;
 
 /** The writer has a chat-partner row for the document's member (a call request's condition). */
 function chatting(req: DocRequest): DocRequest {
@@ -60,6 +63,12 @@ describe('documents', () => {
     ['summary: owner changes own id', doc('update', `basicUserDetails/${A}`, A, { ...summary, uId: C }, summary), false],
     ['summary: owner writes the shortlist', doc('update', `basicUserDetails/${A}`, A, { ...summary, sLi: [B] }, summary), false],
     ['summary: delete', doc('delete', `basicUserDetails/${A}`, A, null, summary), false],
+    ['summary: accepting a member who liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B] }, summary), read: likes }, true],
+    ['summary: a match with a member who never liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, C] }, { ...summary, mutualLiked: [B] }), read: likes }, false],
+    ['summary: a match with a member who has no summary', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: ['nobody'] }, summary), read: likes }, false],
+    ['summary: two matches added at once', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, 'alsoLikesA'] }, summary), read: likes }, false],
+    ['summary: a match dropped (first chat message)', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [] }, { ...summary, mutualLiked: [C] }), read: likes }, true],
+    ['summary: created holding a forged match', { ...doc('create', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [C] }), read: likes }, false],
 
     // additionalUserDetails
     ['details: any member reads by id', doc('get', `additionalUserDetails/${B}`, A), true],
@@ -116,6 +125,11 @@ describe('documents', () => {
     ['action request: written for another member', doc('create', `handleUnviUnliShLiForCF/${B}`, A, { uId: B, ouId: A, act: 'unLike' }), false],
     ['action request: other id holding a slash', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: `${B}/x`, act: 'unLike' }), false],
     ['action request: acting id differs', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: B, ouId: C, act: 'unLike' }), false],
+    ['action request: created by the first action', doc('create', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'unView' }), true],
+    ['action request: other member without an action', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B }, { uId: A }), false],
+    ['action request: action without another member', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, act: 'unView' }, { uId: A }), false],
+    ['action request: about oneself', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: A, act: 'unView' }, { uId: A }), false],
+    ['action request: an extra key', doc('update', `handleUnviUnliShLiForCF/${A}`, A, { uId: A, ouId: B, act: 'unView', x: 1 }, { uId: A }), false],
 
     // likedProfileForCM
     ['like notice: liker writes', doc('create', `likedProfileForCM/${A}-${B}`, A, like), true],
@@ -124,12 +138,17 @@ describe('documents', () => {
     ['like notice: id not liker-liked', doc('create', `likedProfileForCM/${B}-${A}`, A, like), false],
     ['like notice: time not whole milliseconds', doc('create', `likedProfileForCM/${A}-${B}`, A, { ...like, dt: 'now' }), false],
     ['like notice: never read back', doc('get', `likedProfileForCM/${A}-${B}`, A), false],
+    ['like notice: never listed', doc('list', 'likedProfileForCM', A), false],
+    ['like notice: naming oneself as liked', doc('create', `likedProfileForCM/${A}-${A}`, A, { ...like, luId: A }), false],
 
     // mutualLikedProfilesforCF
     ['mutual notice: accepter writes', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), true],
     ['mutual notice: written by the accepted member', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, B, mutual), false],
     ['mutual notice: extra key', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, x: true }), false],
     ['mutual notice: never read back', doc('list', 'mutualLikedProfilesforCF', A), false],
+    ['mutual notice: not read by id either', doc('get', `mutualLikedProfilesforCF/${A}-${B}`, A), false],
+    ['mutual notice: id not accepter-accepted', doc('create', `mutualLikedProfilesforCF/${B}-${A}`, A, mutual), false],
+    ['mutual notice: time as text', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, dt: '1700000000123' }), false],
 
     // chatStartedProfilesforCF
     ['chat start notice: sender writes', doc('create', `chatStartedProfilesforCF/${A}-${B}`, A, chatStart), true],

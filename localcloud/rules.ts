@@ -37,6 +37,8 @@ export interface DocRequest {
   time?: number;
   /** Whether the document at this path is stored, before the write. */
   exists?: (path: string) => boolean;
+  /** Reads a stored document ("coll/id") for a rule that depends on another one; null if absent. */
+  read?: (path: string) => Record<string, unknown> | null;
 }
 
 export interface RealtimeRequest {
@@ -131,11 +133,6 @@ function hasExactly(d: Data | null, keys: readonly string[]): d is Data {
   return present.length === keys.length && keys.every((k) => has(d, k));
 }
 
-/** The document holds no key outside these. */
-function hasOnly(d: Data | null, keys: readonly string[]): d is Data {
-  return !!d && keysOf(d).every((k) => keys.includes(k));
-}
-
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -196,6 +193,7 @@ interface DocContext {
   after: Data | null;
   time: number | undefined;
   exists: ((path: string) => boolean) | undefined;
+  read: (path: string) => Data | null;
 }
 
 type DocRule = Partial<Record<Op, (c: DocContext) => boolean>>;
@@ -223,10 +221,30 @@ function ownWholeWrite(keys: readonly string[], check: (d: Data, c: DocContext) 
   return (c: DocContext) => isOwn(c) && hasExactly(c.after, keys) && c.after.uId === c.uid && check(c.after, c);
 }
 
+function idsIn(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/**
+ * A write adds at most one id to `mutualLiked` (an accept), and only of a member whose `liked`
+ * holds the writer: nobody can make themselves another member's match.
+ */
+function mutualLikedJoinsLiker(c: DocContext): boolean {
+  const before = idsIn(c.before?.mutualLiked);
+  const added = idsIn(c.after?.mutualLiked).filter((id) => !before.includes(id));
+  if (added.length === 0) return true;
+  if (added.length > 1 || !isId(added[0])) return false;
+  const liker = c.read(`${Collections.memberSummary}/${added[0]}`);
+  return idsIn(liker?.liked).includes(c.uid);
+}
+
 const summaryWrite: DocRule = {
   // The summary holds the member's own id; the shortlist array `sLi` is kept by the server side.
-  create: (c) => isOwn(c) && c.after?.uId === c.uid && !has(c.after, 'sLi'),
-  update: (c) => isOwn(c) && (c.before === null || !changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi')),
+  create: (c) => isOwn(c) && c.after?.uId === c.uid && !has(c.after, 'sLi') && mutualLikedJoinsLiker(c),
+  update: (c) =>
+    isOwn(c) &&
+    (c.before === null || !changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi')) &&
+    mutualLikedJoinsLiker(c),
 };
 
 const topLevelRules: Record<string, DocRule> = {
@@ -269,17 +287,14 @@ const topLevelRules: Record<string, DocRule> = {
       (c.after.eId === null || isText(c.after.eId, 320)),
   },
 
-  // The member's latest action request; read back by its owner to choose create or update.
+  // The member's latest action request, about another member; as registration makes it, the
+  // own id alone. Read back by its owner.
   [Collections.memberActionRequest]: (() => {
     const write = (c: DocContext) => {
       const d = c.after;
-      return (
-        isOwn(c) &&
-        hasOnly(d, ['uId', 'ouId', 'act']) &&
-        d.uId === c.uid &&
-        (!has(d, 'ouId') || (isId(d.ouId) && d.ouId !== c.uid)) &&
-        (!has(d, 'act') || MEMBER_ACTIONS.includes(d.act as string))
-      );
+      if (!isOwn(c) || !d || d.uId !== c.uid) return false;
+      if (keysOf(d).length === 1) return true;
+      return hasExactly(d, ['uId', 'ouId', 'act']) && isId(d.ouId) && d.ouId !== c.uid && MEMBER_ACTIONS.includes(d.act as string);
     };
     return { get: isOwn, create: write, update: write };
   })(),
@@ -400,6 +415,7 @@ export function allowDocument(req: DocRequest): boolean {
     after: req.after ?? null,
     time: typeof req.time === 'number' ? req.time : undefined,
     exists: typeof req.exists === 'function' ? req.exists : undefined,
+    read: typeof req.read === 'function' ? req.read : () => null,
   };
   if ((req.op === 'create' || req.op === 'update') && (context.after === null || typeof context.after !== 'object')) {
     return false;
