@@ -14,3 +14,8 @@ export function usePlatform(): Platform {
   if (!platform) throw new Error('usePlatform outside PlatformProvider');
   return platform;
 }
+
+/** The services, or null outside a provider (shared views that also draw in stand-alone galleries). */
+export function useOptionalPlatform(): Platform | null {
+  return useContext(PlatformContext);
+}

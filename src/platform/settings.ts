@@ -25,6 +25,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   storeUrl: string;
   videoAppId: string;
+  /** Where download addresses of the file store start; empty: the back end's own (see fileStore.ts). */
+  fileStoreUrl?: string;
 }
 
 export function readSettings(): Settings {
@@ -48,5 +50,6 @@ export function readSettings(): Settings {
     privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://tulvek.app/privacy',
     storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tulvek.telugu',
     videoAppId: process.env.EXPO_PUBLIC_VIDEO_APP_ID ?? '',
+    fileStoreUrl: process.env.EXPO_PUBLIC_FILE_STORE_URL ?? '',
   };
 }
