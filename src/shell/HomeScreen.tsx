@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -8,8 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ChatListTab } from '@/conversations/ChatListTab';
@@ -17,6 +15,7 @@ import { MatchesTab } from '@/matching/MatchesTab';
 import { ShortlistTab } from '@/matching/ShortlistTab';
 import { usePlatform } from '@/platform/PlatformContext';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
+import { HomeHeaderScrollContext, useHomeHeaderScroll, type HomeHeaderScroll } from '@/ui/homeHeaderScroll';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
@@ -65,14 +64,7 @@ export function createExitGuard(options: { now: () => number; showToast: () => v
   };
 }
 
-/** The tab pages report their scrolling here so the header can fold away and come back. */
-export interface HomeHeaderScroll {
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-}
-const HomeHeaderScrollContext = createContext<HomeHeaderScroll>({ onScroll: () => {} });
-export function useHomeHeaderScroll(): HomeHeaderScroll {
-  return useContext(HomeHeaderScrollContext);
-}
+export { useHomeHeaderScroll, type HomeHeaderScroll };
 
 type Tab = { key: string; label: string; icon: 'personSearch' | 'coupleChat' | number };
 const TABS: Tab[] = [

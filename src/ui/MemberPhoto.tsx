@@ -1,24 +1,15 @@
-import { Image as ExpoImage, type ImageContentFit } from "expo-image";
-import { useEffect, useRef, useState } from "react";
-import {
-  Animated,
-  Easing,
-  Image,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppStyle } from "./AppStyle";
-import { useFileStoreAddress } from "./fileStoreAddress";
+import { AppStyle } from './AppStyle';
+import { useFileStoreAddress } from './fileStoreAddress';
 
 export interface FadeInNetworkImageProps {
   /** The picture shown until the network image has loaded (an asset source). */
   placeholder: ImageSourcePropType;
   uri: string;
-  fit: "cover" | "contain";
+  fit: 'cover' | 'contain';
   width?: number;
   height?: number;
   /** Draws the placeholder at this fraction of its area (centred). */
@@ -41,16 +32,9 @@ export function FadeInNetworkImage(props: FadeInNetworkImageProps) {
   return <FadeIn key={props.uri} {...props} uri={uri} />;
 }
 
-function FadeIn({
-  placeholder,
-  uri,
-  fit,
-  width,
-  height,
-  placeholderScale = 1,
-  style,
-  testID = "fade-in-image",
-}: Omit<FadeInNetworkImageProps, "uri"> & { uri: string | null }) {
+type FadeInProps = Omit<FadeInNetworkImageProps, 'uri'> & { uri: string | null };
+
+function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, style, testID = 'fade-in-image' }: FadeInProps) {
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [imageOpacity] = useState(() => new Animated.Value(0));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -60,55 +44,25 @@ function FadeIn({
   const onLoad = () => {
     if (fade.current) return;
     fade.current = Animated.parallel([
-      Animated.timing(placeholderOpacity, {
-        toValue: 0,
-        useNativeDriver: false,
-        ...PLACEHOLDER_OUT,
-      }),
-      Animated.timing(imageOpacity, {
-        toValue: 1,
-        useNativeDriver: false,
-        ...IMAGE_IN,
-      }),
+      Animated.timing(placeholderOpacity, { toValue: 0, useNativeDriver: false, ...PLACEHOLDER_OUT }),
+      Animated.timing(imageOpacity, { toValue: 1, useNativeDriver: false, ...IMAGE_IN }),
     ]);
     fade.current.start();
   };
 
-  const sized =
-    width !== undefined || height !== undefined
-      ? { width, height }
-      : styles.fill;
+  const sized = width !== undefined || height !== undefined ? { width, height } : styles.fill;
   return (
     <View style={[styles.box, sized, style]} testID={testID}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.centre,
-          { opacity: placeholderOpacity },
-        ]}
-        pointerEvents="none"
-        testID={`${testID}-placeholder-layer`}
-      >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: placeholderOpacity }]} pointerEvents="none" testID={`${testID}-placeholder-layer`}>
         <Image
           source={placeholder}
           resizeMode={fit}
-          style={[
-            styles.fill,
-            placeholderScale !== 1
-              ? {
-                  width: `${placeholderScale * 100}%`,
-                  height: `${placeholderScale * 100}%`,
-                }
-              : null,
-          ]}
+          style={[styles.fill, placeholderScale !== 1 ? { width: `${placeholderScale * 100}%`, height: `${placeholderScale * 100}%` } : null]}
           testID={`${testID}-placeholder`}
         />
       </Animated.View>
       {uri === null ? null : (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}
-          testID={`${testID}-network-layer`}
-        >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]} testID={`${testID}-network-layer`}>
           <ExpoImage
             source={{ uri }}
             contentFit={fit as ImageContentFit}
@@ -124,46 +78,22 @@ function FadeIn({
   );
 }
 
-/**
- * A member's photo in a list card: the no-photo picture without an address of the file store,
- * else the network photo. The card sizes it.
- */
-export function MemberPhoto({
-  address,
-  style,
-  testID = "member-photo",
-}: {
-  address: string | null | undefined;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+/** A member's photo in a list card: the no-photo picture without an address of the file store, else the network photo. The card sizes it. */
+export function MemberPhoto({ address, style, testID = 'member-photo' }: { address: string | null | undefined; style?: StyleProp<ViewStyle>; testID?: string }) {
   const stored = useFileStoreAddress(address);
   if (stored === null) {
     const noPhoto = AppStyle.noPhotoImage;
     return (
       <View style={[styles.fill, style]} testID={testID}>
-        <Image
-          source={noPhoto.source}
-          resizeMode={noPhoto.resizeMode}
-          style={styles.fill}
-          testID={`${testID}-none`}
-        />
+        <Image source={noPhoto.source} resizeMode={noPhoto.resizeMode} style={styles.fill} testID={`${testID}-none`} />
       </View>
     );
   }
-  return (
-    <FadeInNetworkImage
-      placeholder={AppStyle.loadingImagePath}
-      uri={stored}
-      fit="cover"
-      style={style}
-      testID={testID}
-    />
-  );
+  return <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={stored} fit="cover" style={style} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: "hidden" },
-  fill: { width: "100%", height: "100%" },
-  centre: { alignItems: "center", justifyContent: "center" },
+  box: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });
