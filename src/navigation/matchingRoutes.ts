@@ -1,6 +1,10 @@
 import type { MemberPageArgs } from '@/model/MemberPageArgs';
+import type { PreferenceFilter } from '@/model/PreferenceFilter';
 
 // Member pages, the paged preference search and their dialogs.
 export type MatchingRoutes = {
   MemberProfilePage: MemberPageArgs;
+  PreferenceMatchesPage: PreferenceFilter;
+  /** Drawn over the page below it; the photo page opened from it covers it. */
+  PhotoRequiredDialog: { userId: string };
 };

@@ -10,6 +10,8 @@ export { KnowTheAppPage } from '@/info/KnowTheAppPage';
 export { FeedbackPage } from '@/info/FeedbackPage';
 export { AppReviewPage } from '@/info/AppReviewPage';
 export { MemberProfilePage } from '@/matching/MemberProfilePage';
+export { PreferenceMatchesPage } from '@/matching/PreferenceMatchesPage';
+export { PhotoRequiredDialog } from '@/matching/PhotoRequiredDialog';
 export { MobileNumberPage } from '@/onboarding/MobileNumberPage';
 export { OtpVerificationPage } from '@/onboarding/OtpVerificationPage';
 export { BasicDetailsPage } from '@/onboarding/BasicDetailsPage';
