@@ -1,3 +1,4 @@
+import { seedPhotoAddress, seedPreferences, seedSummary, type SeedValues } from '../src/matching/memberFixtures';
 import type { RunningApp } from './app';
 
 // Members made straight on the cloud, for browser tests that start past the registration.
@@ -26,4 +27,21 @@ export async function registeredMember(
   await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
   await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });
   return { uid, name, yOB };
+}
+
+/**
+ * A registered member for the matching screens: a full seeded summary (defaults of the member
+ * fixtures, a photo address of this cloud unless `photo` is null) and search preferences.
+ */
+export async function matchingMember(
+  app: RunningApp,
+  name: string,
+  summary: SeedValues = {},
+  preferences: Record<string, unknown> = {},
+): Promise<RegisteredMember> {
+  const member = await registeredMember(app, name, { gender: summary.gn ?? 'Female', yOB: summary.yOB });
+  const photo = summary.pIU === undefined ? seedPhotoAddress(member.uid, app.cloudUrl) : summary.pIU;
+  await app.dev.setDoc(`basicUserDetails/${member.uid}`, seedSummary({ nm: name, ...summary, uId: member.uid, pIU: photo }));
+  await app.dev.setDoc(`additionalUserDetails/${member.uid}`, seedPreferences(member.uid, preferences));
+  return member;
 }

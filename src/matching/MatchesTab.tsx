@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ReportedProfileCard } from '@/info/ReportedProfileCard';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -34,7 +34,8 @@ export function MatchesTab({ userId }: { userId: string; displayName: string }) 
 
   const background = AppStyle.homeBackground;
   return (
-    <ImageBackground source={background.source} resizeMode={background.resizeMode} style={styles.fill} testID="matches-tab">
+    <View style={styles.fill} testID="matches-tab">
+      <Image source={background.source} resizeMode={background.resizeMode} style={styles.background} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} onScroll={onScroll} scrollEventThrottle={16} testID="matches-tab-scroll">
         <ProfileCompletionCard userId={userId} />
         <ReportedProfileCard userId={userId} />
@@ -44,7 +45,7 @@ export function MatchesTab({ userId }: { userId: string; displayName: string }) 
         <PreferenceMatchesCard userId={userId} />
         <MatchesFooterNote />
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -63,6 +64,7 @@ function MatchesFooterNote() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { padding: 4 },
   footerCard: { backgroundColor: '#EEEEEE', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 12, padding: 12 },
   footerText: { textAlign: 'justify', color: '#000000' },

@@ -1,5 +1,5 @@
-import { combinedKeyFrom, MemberCombinedKeys } from '@/model/CombinedMatchKey';
-import type { DocData } from '@/platform/types';
+import { combinedKeyFrom, MemberCombinedKeys } from '../model/CombinedMatchKey';
+import type { DocData } from '../platform/types';
 
 // Seeded members for tests and benches (jest, browser tests, scripts): full summaries and
 // details made of real option texts, their combined keys formed the way the forms form them.
@@ -12,8 +12,8 @@ export function storedTime(ms: number): { __ts: [number, number] } {
   return { __ts: [seconds, Math.round((ms - seconds * 1000) * 1e6)] };
 }
 
-export interface SeedSummary {
-  uId: string;
+/** A seeded summary's values; any other key is stored as given. */
+export interface SeedValues {
   nm?: string;
   gn?: string;
   yOB?: string;
@@ -23,6 +23,8 @@ export interface SeedSummary {
   pIU?: string | null;
   [key: string]: unknown;
 }
+
+export type SeedSummary = SeedValues & { uId: string };
 
 /** The parts every seeded member has unless told otherwise. */
 export const SEED_DEFAULTS = {
