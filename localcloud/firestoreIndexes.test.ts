@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Collections } from '../src/model/collections';
+import { buildPreferenceQuery, readPreferenceFilter } from '../src/matching/preferenceSearch';
 import { SummaryKeys as K } from '../src/model/MemberSummary';
+import type { QuerySpec } from '../src/platform/types';
 
 // The real service refuses a query that mixes filters and orderings without a composite index;
 // the local cloud needs none. Each query the app runs has its index in firestore.indexes.json.
@@ -53,18 +55,25 @@ function serves(index: Index, shape: Shape): boolean {
 }
 
 const newestFirst: [string, 'DESCENDING'] = [K.lastActive, 'DESCENDING'];
-const rungKeys = [K.maritalPhysical, K.religionCaste, K.currencyIncome, K.motherTongue, K.countryCity, K.educationOccupation, K.habits];
+
+/** The shape of a query as the app builds it. */
+function shapeOf(spec: QuerySpec): Shape {
+  const where = spec.where ?? [];
+  return {
+    contains: where.find(([, op]) => op === 'array-contains')?.[0],
+    equal: where.filter(([, op]) => op === '==').map(([f]) => f),
+    ordered: (spec.orderBy ?? []).map(([f, d]) => [f, d === 'desc' ? 'DESCENDING' : 'ASCENDING']),
+  };
+}
+
+const anyFilter = readPreferenceFilter('me', {}).filter;
 
 const shapes: [string, Shape][] = [
   ['liked me', { contains: K.liked, equal: [K.firstPhotoUploaded], ordered: [newestFirst] }],
   ['viewed me', { contains: K.viewed, equal: [K.firstPhotoUploaded], ordered: [newestFirst] }],
   ['mutual matches', { contains: K.mutualLiked, equal: [], ordered: [newestFirst] }],
   ['shortlist', { contains: K.shortlistedBy, equal: [], ordered: [newestFirst] }],
-  ...rungKeys.map((_, i): [string, Shape] => [
-    `preference search, rung ${7 - i}`,
-    { equal: [K.gender, K.firstPhotoUploaded, ...rungKeys.slice(0, i + 1)], ordered: [[K.yearOfBirth, 'ASCENDING'], newestFirst] },
-  ]),
-  ['preference search, rung 8', { equal: [K.gender, K.firstPhotoUploaded], ordered: [newestFirst] }],
+  ...([1, 2, 3, 4, 5, 6, 7, 8] as const).map((rung): [string, Shape] => [`preference search, rung ${rung}`, shapeOf(buildPreferenceQuery(anyFilter, rung, 5))]),
 ];
 
 it('the project deploys the index file', () => {
