@@ -6,7 +6,7 @@ import { homeCloud, renderHome } from './homeTestHarness';
 // A tab page that scrolls and tells the home screen about it.
 jest.mock('@/matching/MatchesTab', () => {
   const { ScrollView, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useHomeHeaderScroll } = jest.requireActual<typeof import('./HomeScreen')>('./HomeScreen');
+  const { useHomeHeaderScroll } = jest.requireActual<typeof import('@/ui/homeHeaderScroll')>('@/ui/homeHeaderScroll');
   return {
     MatchesTab: function ScrollingTab() {
       const { onScroll } = useHomeHeaderScroll();

@@ -28,8 +28,8 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Tulvek తెలుగు')).toBeTruthy();
     expect(screen.getByLabelText('Few more')).toBeTruthy();
     for (const tab of ['matches', 'chats', 'shortlist']) expect(screen.getByTestId(`home-tab-${tab}`)).toBeTruthy();
-    expect(screen.getByTestId('placeholder-MatchesTab')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify(paramsOf(ravi)))).toBeTruthy();
+    expect(screen.getByTestId('matches-tab')).toBeTruthy();
+    expect(screen.getByText('Matches of Preference')).toBeTruthy();
     await world.settle();
   });
 

@@ -15,7 +15,7 @@ import { MatchesTab } from '@/matching/MatchesTab';
 import { ShortlistTab } from '@/matching/ShortlistTab';
 import { usePlatform } from '@/platform/PlatformContext';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
-import { HomeHeaderScrollContext, useHomeHeaderScroll, type HomeHeaderScroll } from '@/ui/homeHeaderScroll';
+import { HomeHeaderScrollContext, type HomeHeaderScroll } from '@/ui/homeHeaderScroll';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
@@ -63,8 +63,6 @@ export function createExitGuard(options: { now: () => number; showToast: () => v
     },
   };
 }
-
-export { useHomeHeaderScroll, type HomeHeaderScroll };
 
 type Tab = { key: string; label: string; icon: 'personSearch' | 'coupleChat' | number };
 const TABS: Tab[] = [
