@@ -108,7 +108,7 @@ describe('the home screen in the browser', () => {
     await signInToHome(page, ravi);
     await page.getByText('Tulvek తెలుగు', { exact: true }).waitFor();
     for (const tab of ['matches', 'chats', 'shortlist']) expect(await page.getByTestId(`home-tab-${tab}`).isVisible()).toBe(true);
-    expect(await page.getByTestId('placeholder-MatchesTab').textContent()).toContain(ravi.uid);
+    await page.getByTestId('matches-tab').getByText('Matches of Preference').waitFor();
     await page.getByTestId('home-tab-chats').click();
     await page.getByTestId('chat-list-help').waitFor();
     await page.getByTestId('home-tab-matches').click();
