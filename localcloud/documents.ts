@@ -76,6 +76,8 @@ export class DocumentStore {
   private readonly probe: Database.Statement;
   /** Below this many documents, a filter's own index drives the query (read all, then sort). */
   selectiveRows = 1000;
+  /** Documents read to answer queries so far (the benches print it per page). */
+  queryReads = 0;
   private readonly byValue: Database.Statement;
 
   constructor(private readonly db: Db) {
@@ -271,6 +273,7 @@ export class DocumentStore {
     const out: StoredDoc[] = [];
     // The index walk yields ids in the query's order; each document is read only when reached.
     for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string }>) {
+      this.queryReads += 1;
       const data = this.read(q.coll, row.id);
       if (!data || !this.matches(q, data)) continue;
       if (q.cursor) {
@@ -316,6 +319,7 @@ export class DocumentStore {
     const [field, op, value] = q.where[index];
     const [t, v] = sqlValue(value);
     const rows = this.byValue.all(q.coll, field, op === 'array-contains' ? 1 : 0, t, v) as { id: string; data: string }[];
+    this.queryReads += rows.length;
     const found: { id: string; values: unknown[]; data: Data }[] = [];
     for (const row of rows) {
       const data = JSON.parse(row.data) as Data;

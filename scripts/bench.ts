@@ -65,7 +65,7 @@ async function main() {
   const paints = await firstContentfulPaints();
   console.log(`first contentful paint of the first page, median of ${LOADS} loads: ${median(paints).toFixed(0)} ms`);
 
-  for (const name of ['bench-cloud.ts', 'bench-chat.ts']) {
+  for (const name of ['bench-cloud.ts', 'bench-chat.ts', 'bench-matching.ts']) {
     const bench = path.resolve(__dirname, name);
     if (fs.existsSync(bench)) spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
   }
