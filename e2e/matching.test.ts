@@ -82,27 +82,16 @@ it('previews the newest three matches with a photo; Like toasts and writes; the 
 });
 
 it('shows the red notice when nobody matches, and "Edit Preferences" opens the editor with the stored values', async () => {
-  const kiran = await matchingMember(app, 'Kiran', { gn: 'Male' }, { pG: 'Female', pBA: '1960', pBB: '1961', pMP: 'Never MarriedFit & Fine', pMs: 'Never Married', pPs: 'Fit & Fine', bRe: false });
+  const kiran = await matchingMember(app, 'Kiran', { gn: 'Male' }, { pG: 'Female', pBA: '1975', pBB: '1976', pMP: 'Never MarriedFit & Fine', pMs: 'Never Married', pPs: 'Fit & Fine', bRe: false });
   const page = await openHome(kiran);
   await page.getByTestId('preference-preview-empty').waitFor();
   await screenshot(page, 'matches-tab-nobody');
   await page.getByText('Edit Preferences').click();
-  const editor = page.getByTestId('placeholder-PartnerPreferencesEditScreen');
-  await editor.waitFor();
-  const params = JSON.parse((await editor.getByText(/^\{/).textContent()) ?? '{}');
-  expect(params).toEqual({
-    userId: kiran.uid,
-    bRe: false,
-    bSa: false,
-    bMT: false,
-    bCo: false,
-    bEd: false,
-    bHa: false,
-    pBA: '1960',
-    pBB: '1961',
-    pMs: 'Never Married',
-    pPs: 'Fit & Fine',
-    pMT: '',
-  });
+  // The editor opens for the member, filled with the stored choices.
+  await page.getByTestId('PartnerPreferencesEditScreen').waitFor();
+  expect(await page.getByTestId('year-from-field').textContent()).toContain('1975');
+  expect(await page.getByTestId('year-to-field').textContent()).toContain('1976');
+  expect(await page.getByTestId('marital-status-field').textContent()).toContain('Never Married');
+  await screenshot(page, 'matches-tab-editor');
   await page.context().close();
 });
