@@ -22,7 +22,24 @@ export interface Account {
   created: number;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Longest e-mail address an account may have. */
+export const MAX_EMAIL_LENGTH = 200;
+
+/**
+ * One "@" with text before it, and a domain with a "." that has text on both sides, no blanks
+ * anywhere. Checked in one pass after the length, so no address can hold the thread up.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
+
+/** Sign-ins one connection may have waiting for the chooser at once. */
+export const MAX_WAITING_SIGN_INS = 3;
 const CLIENT_ID = /^[A-Za-z0-9]{16,64}$/;
 
 export function authFailure(code: string, message: string): CloudFailure {
@@ -71,7 +88,7 @@ export class Accounts {
     const name = String(input.name ?? '').trim();
     const email = String(input.email ?? '').trim().toLowerCase();
     if (!name || name.length > 100) throw authFailure('ERROR_INVALID_CREDENTIAL', 'A name of 1 to 100 characters is needed');
-    if (!EMAIL.test(email) || email.length > 200) throw authFailure('ERROR_INVALID_CREDENTIAL', 'The e-mail address is not valid');
+    if (!isEmailAddress(email)) throw authFailure('ERROR_INVALID_CREDENTIAL', 'The e-mail address is not valid');
     const db = this.cloud.db;
     const existing = db.prepare('SELECT uid, provider FROM accounts WHERE email = ?').get(email) as { uid: string; provider: string } | undefined;
     if (existing) {
@@ -124,8 +141,12 @@ export class Accounts {
       }
     }
     const known = typeof device === 'string' && CLIENT_ID.test(device) && db.prepare('SELECT 1 FROM devices WHERE device = ?').get(device);
-    conn.device = known ? (device as string) : randomId(24);
-    if (!known) db.prepare('INSERT INTO devices (device) VALUES (?)').run(conn.device);
+    // One device row per connection: hellos naming no known device get the one made before.
+    if (known) conn.device = device as string;
+    else if (!conn.device) {
+      conn.device = randomId(24);
+      db.prepare('INSERT INTO devices (device) VALUES (?)').run(conn.device);
+    }
     if (conn.uid) db.prepare('UPDATE devices SET uid = ? WHERE device = ? AND token IS NOT NULL').run(conn.uid, conn.device);
     if (conn.uid !== before) this.cloud.documents.judgeListenersAgain(conn);
     const account = conn.uid ? this.account(conn.uid) : null;
@@ -138,6 +159,9 @@ export class Accounts {
     // Another connection naming a waiting sign-in would be handed its session.
     const waiting = this.signIns.get(request);
     if (waiting && waiting.conn !== conn) fail('invalid-argument', 'Bad sign-in request id');
+    if (!waiting && [...this.signIns.values()].filter((s) => s.conn === conn).length >= MAX_WAITING_SIGN_INS) {
+      throw authFailure('ERROR_TOO_MANY_REQUESTS', 'Too many sign-ins are waiting on this connection. Try again later.');
+    }
     this.signIns.set(request, { conn, provider, id });
     const answer = this.earlyAnswers.get(request) ?? this.cloud.autoChooser?.(provider);
     this.earlyAnswers.delete(request);

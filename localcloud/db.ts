@@ -40,8 +40,9 @@ export function openDb(dir: string | null): Db {
     CREATE TABLE IF NOT EXISTS sessions (token TEXT PRIMARY KEY, uid TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS verifications (
       id TEXT PRIMARY KEY, phone TEXT NOT NULL, code TEXT NOT NULL, device TEXT,
-      created INTEGER NOT NULL, expires INTEGER NOT NULL
+      created INTEGER NOT NULL, expires INTEGER NOT NULL, wrong INTEGER NOT NULL DEFAULT 0
     );
+    CREATE INDEX IF NOT EXISTS verifications_by_phone ON verifications (phone, created);
     CREATE TABLE IF NOT EXISTS devices (device TEXT PRIMARY KEY, token TEXT, uid TEXT);
     CREATE TABLE IF NOT EXISTS writers (writer TEXT PRIMARY KEY, seq INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS pushes (
@@ -49,5 +50,8 @@ export function openDb(dir: string | null): Db {
       delivered INTEGER NOT NULL DEFAULT 0
     );
   `);
+  // A data folder from before wrong guesses were kept with their verification.
+  const columns = db.prepare('PRAGMA table_info(verifications)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'wrong')) db.exec('ALTER TABLE verifications ADD COLUMN wrong INTEGER NOT NULL DEFAULT 0');
   return db;
 }

@@ -7,14 +7,27 @@ import { checkFilePath, clip } from './paths';
 // Stored files: uploads and deletes judged by the storage rules, download addresses that hold
 // a token, and the bytes behind them.
 
-const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=[\w.+-]+)*$/;
+const MAX_CONTENT_TYPE = 200;
+
+/** "type/sub" and any "; name=value" after it, checked part by part with flat patterns. */
+function isContentType(text: unknown): text is string {
+  if (typeof text !== 'string' || text.length > MAX_CONTENT_TYPE) return false;
+  const parts = text.split(';');
+  const last = parts.length - 1;
+  return parts.every((part, i) => {
+    const body = i === 0 ? /^[\w.+-]+\/[\w.+-]+/ : /^\s*[\w.+-]+=[\w.+-]+/;
+    const found = body.exec(part);
+    // Blanks may stand before a ";", never at the very end.
+    return found !== null && (i === last ? found[0].length === part.length : /^\s*$/.test(part.slice(found[0].length)));
+  });
+}
 
 export class FileService {
   constructor(private readonly cloud: Cloud) {}
 
   upload(uid: string | null, path: string, base64: string, contentType: string): { path: string; token: string } {
     const p = checkFilePath(path);
-    if (typeof contentType !== 'string' || contentType.length > 200 || !CONTENT_TYPE.test(contentType)) fail('invalid-argument', 'The content type is not valid');
+    if (!isContentType(contentType)) fail('invalid-argument', 'The content type is not valid');
     if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) fail('invalid-argument', 'The file bytes must be base64');
     const bytes = Buffer.from(base64, 'base64');
     const max = this.cloud.maxFileBytes;

@@ -5,6 +5,8 @@ import { fail } from './errors';
 const MAX_SEGMENT_BYTES = 1500;
 const MAX_RT_KEY_BYTES = 768;
 const MAX_FILE_PATH_BYTES = 1024;
+/** 32 keys of at most 768 bytes and their slashes: a longer realtime path is no path. */
+const MAX_RT_PATH_CHARS = 32 * (MAX_RT_KEY_BYTES + 1) + 1;
 
 function bytes(s: string): number {
   return Buffer.byteLength(s, 'utf8');
@@ -48,7 +50,13 @@ export function checkCollectionPath(path: unknown): string {
 /** Realtime paths: "" or "/" is the root; keys may not hold . # $ [ ] or control characters. */
 export function checkRealtimePath(path: unknown): string[] {
   if (typeof path !== 'string') fail('invalid-argument', 'The realtime path must be text');
-  const trimmed = path.replace(/^\/+/, '').replace(/\/+$/, '');
+  if (path.length > MAX_RT_PATH_CHARS) fail('invalid-argument', `The realtime path is longer than ${MAX_RT_PATH_CHARS} characters`);
+  // Slashes at either end are trimmed by walking, not by a pattern that retries from each one.
+  let start = 0;
+  let end = path.length;
+  while (start < end && path[start] === '/') start += 1;
+  while (end > start && path[end - 1] === '/') end -= 1;
+  const trimmed = path.slice(start, end);
   if (trimmed === '') return [];
   const segs = trimmed.split('/');
   for (const s of segs) checkRealtimeKey(s, path);

@@ -19,11 +19,24 @@ export interface PendingCode {
 
 const PHONE = /^\+[1-9][0-9]{6,14}$/;
 
+function sameCode(given: string, stored: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(stored);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 /** Wrong codes one verification takes before it is spent. */
 const MAX_WRONG_CODES = 5;
 
+/** Codes sent to one number, and asked for by one connection, within `CODE_WINDOW_MS`. */
+export const MAX_CODES_PER_WINDOW = 5;
+export const CODE_WINDOW_MS = 10 * 60 * 1000;
+
+const TOO_MANY = 'We have blocked all requests from this device due to unusual activity. Try again later.';
+
 export class PhoneVerification {
-  private readonly wrongCodes = new Map<string, number>();
+  /** When each connection asked for its recent codes. */
+  private readonly asked = new WeakMap<Connection, number[]>();
 
   constructor(
     private readonly cloud: Cloud,
@@ -34,10 +47,16 @@ export class PhoneVerification {
     if (typeof phone !== 'string' || !PHONE.test(phone)) {
       throw authFailure('ERROR_INVALID_PHONE_NUMBER', 'The format of the phone number provided is incorrect.');
     }
-    const verificationId = randomId(32);
-    const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     const now = this.cloud.now();
     const db = this.cloud.db;
+    // Each code is an SMS to someone's phone: a few per number and per connection, as the real service allows.
+    const recent = (this.asked.get(conn) ?? []).filter((t) => t > now - CODE_WINDOW_MS);
+    const toNumber = db.prepare('SELECT count(*) AS n FROM verifications WHERE phone = ? AND created > ?').get(phone, now - CODE_WINDOW_MS) as { n: number };
+    if (recent.length >= MAX_CODES_PER_WINDOW || toNumber.n >= MAX_CODES_PER_WINDOW) throw authFailure('ERROR_TOO_MANY_REQUESTS', TOO_MANY);
+    recent.push(now);
+    this.asked.set(conn, recent);
+    const verificationId = randomId(32);
+    const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     db.prepare('INSERT INTO verifications (id, phone, code, device, created, expires) VALUES (?, ?, ?, ?, ?, ?)').run(
       verificationId,
       phone,
@@ -54,13 +73,13 @@ export class PhoneVerification {
 
   pendingCodes(): PendingCode[] {
     return this.cloud.db
-      .prepare('SELECT id AS verificationId, phone, code, device, created, expires FROM verifications WHERE expires >= ? ORDER BY created DESC')
-      .all(this.cloud.now()) as PendingCode[];
+      .prepare('SELECT id AS verificationId, phone, code, device, created, expires FROM verifications WHERE expires >= ? AND wrong < ? ORDER BY created DESC')
+      .all(this.cloud.now(), MAX_WRONG_CODES) as PendingCode[];
   }
 
   /** "Deliver to device": the device reads the SMS itself and completes on its own. */
   deliverCode(verificationId: string): boolean {
-    const row = this.cloud.db.prepare('SELECT code, device FROM verifications WHERE id = ? AND expires >= ?').get(verificationId, this.cloud.now()) as
+    const row = this.cloud.db.prepare('SELECT code, device FROM verifications WHERE id = ? AND expires >= ? AND wrong < ?').get(verificationId, this.cloud.now(), MAX_WRONG_CODES) as
       | { code: string; device: string | null }
       | undefined;
     if (!row) return false;
@@ -79,19 +98,17 @@ export class PhoneVerification {
     const accounts = this.cloud.accountStore;
     if (!conn.uid) throw authFailure('ERROR_NO_SIGNED_IN_USER', 'No user is signed in.');
     if (typeof verificationId !== 'string' || verificationId.length > 100) throw authFailure('ERROR_INVALID_VERIFICATION_ID', 'The verification ID used to create the phone auth credential is invalid.');
-    const row = db.prepare('SELECT phone, code, expires FROM verifications WHERE id = ?').get(verificationId) as
-      | { phone: string; code: string; expires: number }
+    const row = db.prepare('SELECT phone, code, expires, wrong FROM verifications WHERE id = ?').get(verificationId) as
+      | { phone: string; code: string; expires: number; wrong: number }
       | undefined;
     if (!row) throw authFailure('ERROR_INVALID_VERIFICATION_ID', 'The verification ID used to create the phone auth credential is invalid.');
-    if (row.expires < this.cloud.now()) throw authFailure('ERROR_SESSION_EXPIRED', 'The sms code has expired. Please re-send the verification code to try again.');
-    if (typeof code !== 'string' || code !== row.code) {
-      // A six-digit code is guessed in a million tries: a few wrong ones spend the verification.
-      const wrong = (this.wrongCodes.get(verificationId) ?? 0) + 1;
-      if (wrong >= MAX_WRONG_CODES) {
-        this.wrongCodes.delete(verificationId);
-        db.prepare('UPDATE verifications SET expires = ? WHERE id = ?').run(this.cloud.now() - 1, verificationId);
-      } else this.wrongCodes.set(verificationId, wrong);
-      if (this.wrongCodes.size > 1000) this.wrongCodes.delete(this.wrongCodes.keys().next().value!);
+    if (row.expires < this.cloud.now() || row.wrong >= MAX_WRONG_CODES) {
+      throw authFailure('ERROR_SESSION_EXPIRED', 'The sms code has expired. Please re-send the verification code to try again.');
+    }
+    if (typeof code !== 'string' || !sameCode(code, row.code)) {
+      // A six-digit code is guessed in a million tries: a few wrong ones spend the verification,
+      // counted with it on disk, whatever else happens meanwhile.
+      db.prepare('UPDATE verifications SET wrong = wrong + 1 WHERE id = ?').run(verificationId);
       throw authFailure('ERROR_INVALID_VERIFICATION_CODE', 'The sms verification code used to create the phone auth credential is invalid.');
     }
     const holder = db.prepare('SELECT uid FROM accounts WHERE phone = ?').get(row.phone) as { uid: string } | undefined;

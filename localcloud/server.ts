@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
+import { isEmailAddress } from './accounts';
 import type { Cloud, Provider } from './Cloud';
 import { chooserPage, devPage, pagePolicy } from './devPages';
 import { handleDevApi } from './devApi';
@@ -84,7 +85,6 @@ function isChooserCall(req: http.IncomingMessage): boolean {
 }
 
 const NAME_LIMIT = 100;
-const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What is wrong with a new account's name and e-mail, in the chooser's words; null when fine. */
 export function accountInputProblem(name: string, email: string): string | null {
@@ -92,7 +92,7 @@ export function accountInputProblem(name: string, email: string): string | null 
   const e = email.trim();
   if (!n) return 'Enter a name for the account.';
   if (n.length > NAME_LIMIT) return `The name can have at most ${NAME_LIMIT} characters.`;
-  if (!EMAIL_FORMAT.test(e) || e.length > 200) return 'Enter a valid e-mail address, like name@example.com.';
+  if (!isEmailAddress(e)) return 'Enter a valid e-mail address, like name@example.com.';
   return null;
 }
 

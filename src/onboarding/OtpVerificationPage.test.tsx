@@ -146,6 +146,22 @@ describe('OtpVerificationPage', () => {
     expect(screen.getByTestId('otpField')).toBeTruthy();
   });
 
+  it('shows the cloud refusing more codes for the number as it shows other failures', async () => {
+    const cloud = cloudOf();
+    // Earlier codes to this number, asked for by other devices.
+    for (let n = 0; n < 5; n += 1) {
+      const conn = cloud.engine.connect(() => {});
+      conn.receive(JSON.stringify({ id: 1, op: 'hello' }));
+      conn.receive(JSON.stringify({ id: 2, op: 'auth.verifyPhone', phone: NUMBER }));
+    }
+    const page = memberOnCodePage();
+    await settle(cloud);
+    expect(dialogText()).toEqual({ title: 'ERROR_TOO_MANY_REQUESTS', message: 'We have blocked all requests from this device due to unusual activity. Try again later.' });
+    fireEvent.press(screen.getByTestId('OtpErrorDialog-outside'));
+    expect(screen.getByTestId('otpField')).toBeTruthy();
+    expect(page.faults.links).toEqual([]);
+  });
+
   it.each([
     ['nothing', '', '', 'Please enter the OTP'],
     ['five digits', '12345', '12345', 'OTP must be 06 digits.'],
