@@ -133,6 +133,10 @@ describe('keys are data', () => {
       const planted = m.call({ op: 'rt.get', path: `${RealtimePaths.messages}/${plantedRoom}` }) as { result: Record<string, unknown> };
       expect(planted.result.constructor).toEqual({ prototype: { polluted: 'yes' } });
       expect(got.m1).toBeUndefined();
+      // A limited read (the chat's live window) reads the same keys through the key index.
+      const window = m.call({ op: 'rt.get', path: `${RealtimePaths.messages}/${room}`, query: { limitToLast: 10 } }) as { result: Record<string, unknown> };
+      expect(window.result.constructor).toEqual(got.constructor);
+      expect(window.result.prototype).toEqual(got.prototype);
       m.close();
       ordinaryMembersUnharmed(c);
     };

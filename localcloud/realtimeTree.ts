@@ -166,8 +166,8 @@ export class RealtimeTree {
       const leaf = this.exact.get(path) as { v: string } | undefined;
       return leaf ? JSON.parse(leaf.v) : null;
     }
-    const out: Record<string, unknown> = {};
-    for (const k of keys.sort(compareKeys)) out[k] = this.get([...segs, k]);
+    const out = node();
+    for (const k of keys.sort(compareKeys)) putOwn(out, k, this.get([...segs, k]));
     return out;
   }
 
