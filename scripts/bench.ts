@@ -1,73 +1,100 @@
-// Prints the web build's figures, one a line; asserts nothing.
+// Prints the web build's figures beside a blank Expo app's, built and measured in the same run,
+// then runs every other bench script (scripts/bench-*.ts). Asserts nothing.
+//   BENCH_LOADS: loads of each build at each CPU speed (default 20).
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import zlib from 'node:zlib';
 
-import { distDir, startApp } from '../e2e/app';
+import { startApp, type RunningApp } from '../e2e/app';
 import { launchBrowser } from '../e2e/browser';
-import buildWeb from '../e2e/globalSetup';
+import { buildBoth, initialScripts } from './benchBuilds';
+import { measureLoad, median, type LoadSample } from './benchLoads';
 
-const DIST = distDir();
-const LOADS = 10;
+const LOADS = Number(process.env.BENCH_LOADS ?? 20);
+const SPEEDS = [1, 4];
+const APP_TARGET = '[data-testid="googleSignInButton"]';
+const BLANK_TARGET = '[data-testid="blankText"]';
 
-function initialScriptSizes() {
-  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of scripts) {
-    const bytes = fs.readFileSync(path.join(DIST, src));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip, count: scripts.length };
+/** Serves a build from a local cloud of its own (the same server for both builds). */
+async function serve(dist: string): Promise<RunningApp> {
+  process.env.E2E_DIST = dist;
+  return startApp();
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+interface Row {
+  name: string;
+  app: number;
+  blank: number;
+  unit: 'KB' | 'ms' | 'MB';
+  goal?: number;
 }
 
-async function firstContentfulPaints(): Promise<number[]> {
-  const app = await startApp();
-  const browser = await launchBrowser();
-  const paints: number[] = [];
-  try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 720, height: 1480 } });
-      const page = await context.newPage();
-      await page.goto(app.url);
-      const fcp = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      );
-      paints.push(fcp);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await app.stop();
+function printTable(rows: Row[]) {
+  const num = (v: number, unit: Row['unit']) =>
+    unit === 'KB' ? `${(v / 1024).toFixed(0)} KB` : unit === 'MB' ? `${(v / 1024 / 1024).toFixed(1)} MB` : `${v.toFixed(0)} ms`;
+  console.log(`${'figure'.padEnd(40)}${'app'.padStart(10)}${'blank'.padStart(10)}${'ratio'.padStart(8)}   goal`);
+  for (const row of rows) {
+    const ratio = row.app / row.blank;
+    const goal = row.goal === undefined ? '' : `≤ ${row.goal.toFixed(2)} ${ratio <= row.goal ? 'met' : 'not met'}`;
+    console.log(`${row.name.padEnd(40)}${num(row.app, row.unit).padStart(10)}${num(row.blank, row.unit).padStart(10)}${ratio.toFixed(2).padStart(8)}   ${goal}`);
   }
-  return paints;
 }
 
 async function main() {
-  await buildWeb();
-  const size = initialScriptSizes();
-  console.log(`web initial JavaScript: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip (${size.count} script)`);
-  const paints = await firstContentfulPaints();
-  console.log(`first contentful paint of the first page, median of ${LOADS} loads: ${median(paints).toFixed(0)} ms`);
+  const builds = buildBoth();
+  const apps: RunningApp[] = [];
+  try {
+    const appSize = initialScripts(builds.app);
+    const blankSize = initialScripts(builds.blank);
+    const app = await serve(builds.app);
+    apps.push(app);
+    const blank = await serve(builds.blank);
+    apps.push(blank);
 
-  for (const name of ['bench-cloud.ts', 'bench-chat.ts', 'bench-matching.ts']) {
-    const bench = path.resolve(__dirname, name);
-    if (fs.existsSync(bench)) spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
+    const browser = await launchBrowser();
+    const samples = new Map<string, LoadSample[]>();
+    const add = (key: string, s: LoadSample) => samples.set(key, [...(samples.get(key) ?? []), s]);
+    try {
+      // Interleaved, the order swapped every round, so drift in the machine's load hits both.
+      for (let i = 0; i < LOADS; i++) {
+        for (const speed of SPEEDS) {
+          const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+          for (const which of order) {
+            const sample =
+              which === 'app'
+                ? await measureLoad(browser, app.url, APP_TARGET, speed)
+                : await measureLoad(browser, blank.url, BLANK_TARGET, speed);
+            add(`${which}@${speed}`, sample);
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+
+    const rows: Row[] = [
+      { name: 'initial JavaScript, raw', app: appSize.raw, blank: blankSize.raw, unit: 'KB' },
+      { name: 'initial JavaScript, gzip', app: appSize.gzip, blank: blankSize.gzip, unit: 'KB', goal: 1.1 },
+    ];
+    for (const speed of SPEEDS) {
+      const label = speed === 1 ? 'normal CPU' : `CPU slowed ${speed}x`;
+      const of = (which: string, key: keyof LoadSample) => median((samples.get(`${which}@${speed}`) ?? []).map((s) => s[key]));
+      rows.push(
+        { name: `first contentful paint, ${label}`, app: of('app', 'firstPaint'), blank: of('blank', 'firstPaint'), unit: 'ms', goal: 1.1 },
+        { name: `sign-in buttons (blank: text), ${label}`, app: of('app', 'visible'), blank: of('blank', 'visible'), unit: 'ms', goal: 1.15 },
+        { name: `JS heap after load, ${label}`, app: of('app', 'heap'), blank: of('blank', 'heap'), unit: 'MB' },
+      );
+    }
+    console.log(`web production build against a blank Expo app: medians of ${LOADS} interleaved loads each, Chromium`);
+    printTable(rows);
+  } finally {
+    await Promise.all(apps.map((a) => a.stop()));
+    builds.remove();
+  }
+
+  for (const script of fs.readdirSync(__dirname).filter((f) => /^bench-.+\.ts$/.test(f)).sort()) {
+    console.log('');
+    spawnSync('npx', ['tsx', path.join(__dirname, script)], { stdio: 'inherit' });
   }
 }
 

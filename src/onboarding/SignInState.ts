@@ -132,7 +132,10 @@ export class SignInState {
   // Until the back end has answered once, a device known to hold no session shows the buttons.
   private answeredOnce = false;
 
-  constructor(protected readonly platform: Platform) {}
+  constructor(protected readonly platform: Platform) {
+    // The page's very first frame already shows the buttons.
+    if (platform.signedOutAtStart) this.snapshot = { ...FRESH, loading: false };
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
