@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   chooseItem,
@@ -7,6 +7,7 @@ import {
   itemsOf,
   pressAndSettle,
   pressBack,
+  Providers,
   renderInfo,
   stackNames,
   toastsOf,
@@ -14,6 +15,7 @@ import {
   type InfoMember,
   type InfoNav,
 } from './infoTestKit';
+import { ReportedProfileCard } from './ReportedProfileCard';
 import { REPORT_THANKS } from './ReportProfileDialog';
 
 const REASONS = [
@@ -109,6 +111,26 @@ describe('ReportProfileDialog', () => {
     chooseReason('Used Pictures of Celebrities');
     await submit();
     expect(report()).toEqual({ rUId: sita.uid, uId: hari.uid, rs: 'Used Pictures of Celebrities', rsW: '', t: expect.anything() });
+  });
+
+  it("puts the reason on the reported member's own warning card, on her device, and on no one else's", async () => {
+    openDialog();
+    chooseReason('Uploaded Pictures of kids, God, etc.,');
+    await submit();
+    screen.unmount();
+    const card = (member: InfoMember) =>
+      render(
+        <Providers platform={member.platform}>
+          <ReportedProfileCard userId={member.uid} />
+        </Providers>,
+      );
+    const onRavi = card(ravi);
+    await world.settle();
+    expect(onRavi.toJSON()).toBeNull();
+    onRavi.unmount();
+    card(sita);
+    await world.settle();
+    expect(screen.getByTestId('reported-reason').props.children).toBe('Uploaded Pictures of kids, God, etc.,');
   });
 
   it.each<[string, (nav: InfoNav) => void]>([
