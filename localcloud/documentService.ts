@@ -52,6 +52,7 @@ export class DocumentService {
       after: asRulesData(req.after),
       exists: (p) => this.stored(p),
       read: (p) => this.storedForRules(p),
+      phone: req.uid && (req.op === 'create' || req.op === 'update') ? this.cloud.accountStore.account(req.uid)?.phone ?? null : null,
     });
     if (!allowed) fail('permission-denied', 'Missing or insufficient permissions.');
   }

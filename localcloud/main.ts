@@ -6,6 +6,7 @@ import { startServer } from './server';
 
 // The local cloud process; `npm start` runs it beside the app.
 //   tsx localcloud/main.ts [--port 8790] [--host 127.0.0.1] [--data .localcloud] [--static dir]
+//     [--origins https://a.example,http://b.example]  (more browser origins for the socket)
 // Prints one "local cloud ready at <url>" line when it answers, then the SMS codes.
 
 function option(name: string, fallback: string | null): string | null {
@@ -20,9 +21,13 @@ async function main(): Promise<void> {
   const host = option('host', process.env.LOCALCLOUD_HOST ?? '127.0.0.1') as string;
   const dataDir = path.resolve(option('data', process.env.LOCALCLOUD_DATA ?? '.localcloud') as string);
   const staticDir = option('static', null);
+  const origins = (option('origins', process.env.LOCALCLOUD_ORIGINS ?? '') as string)
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
 
   const cloud = new Cloud({ dataDir, rules: cloudRules, log: (line) => console.log(line) });
-  const server = await startServer(cloud, { host, port, staticDir: staticDir ? path.resolve(staticDir) : null });
+  const server = await startServer(cloud, { host, port, staticDir: staticDir ? path.resolve(staticDir) : null, origins });
   console.log(`local cloud ready at ${server.url} (development page ${server.url}/dev, data in ${dataDir})`);
 
   let stopping = false;

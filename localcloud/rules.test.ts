@@ -18,6 +18,9 @@ function doc(op: DocRequest['op'], path: string, uid: string | null, after: Reco
   return { op, path, uid, before, after };
 }
 
+/** The request of a member whose account has `phone` linked (the token's phone_number). */
+const verified = (req: DocRequest, phone: string): DocRequest => ({ ...req, phone });
+
 const summary = { nm: 'Ravi', gn: 'Male', uId: A, bPIU: false, tok: '', tokPr: false };
 const like = { uId: A, luId: B, dt: 1_700_000_000_123 };
 const mutual = { uId: A, mLuId: B, dt: 1_700_000_000_123 };
@@ -99,7 +102,9 @@ describe('documents', () => {
     ['phone claim: any member looks a number up', doc('get', 'mobileNumber/+919876543210', A), true],
     ['phone claim: no session', doc('get', 'mobileNumber/+919876543210', null), false],
     ['phone claim: not listed', doc('list', 'mobileNumber', A), false],
-    ['phone claim: created for oneself', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }), true],
+    ['phone claim: created for oneself', verified(doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }), '+919876543210'), true],
+    ['phone claim: a number the account has not linked', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }), false],
+    ['phone claim: another number than the linked one', verified(doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: A }), '+919876543211'), false],
     ['phone claim: created for another member', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543210', uId: B }), false],
     ['phone claim: number differs from the id', doc('create', 'mobileNumber/+919876543210', A, { mN: '+919876543211', uId: A }), false],
     ['phone claim: not a phone number', doc('create', 'mobileNumber/12345', A, { mN: '12345', uId: A }), false],
@@ -110,8 +115,10 @@ describe('documents', () => {
     // mobileNumberVerified
     ['verification record: owner reads', doc('get', `mobileNumberVerified/${A}`, A), true],
     ['verification record: another reads', doc('get', `mobileNumberVerified/${B}`, A), false],
-    ['verification record: owner creates', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: 'ravi@example.com' }), true],
-    ['verification record: owner creates with no e-mail', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: null }), true],
+    ['verification record: owner creates', verified(doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: 'ravi@example.com' }), '+919876543210'), true],
+    ['verification record: owner creates with no e-mail', verified(doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: null }), '+919876543210'), true],
+    ['verification record: a number the account has not linked', doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543210', uId: A, eId: null }), false],
+    ["verification record: another member's number", verified(doc('create', `mobileNumberVerified/${A}`, A, { mN: '+919876543211', uId: A, eId: null }), '+919876543210'), false],
     ['verification record: created for another', doc('create', `mobileNumberVerified/${B}`, A, { mN: '+919876543210', uId: B, eId: null }), false],
     ['verification record: number not as text', doc('create', `mobileNumberVerified/${A}`, A, { mN: ['+919876543210'], uId: A, eId: null }), false],
     ['verification record: never updated', doc('update', `mobileNumberVerified/${A}`, A, { mN: '+919876543211', uId: A, eId: null }, { mN: '+919876543210', uId: A, eId: null }), false],

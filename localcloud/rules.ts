@@ -39,6 +39,8 @@ export interface DocRequest {
   exists?: (path: string) => boolean;
   /** Reads a stored document ("coll/id") for a rule that depends on another one; null if absent. */
   read?: (path: string) => Record<string, unknown> | null;
+  /** The verified number linked to the member's account (the token's phone_number), if any. */
+  phone?: string | null;
 }
 
 export interface RealtimeRequest {
@@ -194,6 +196,7 @@ interface DocContext {
   time: number | undefined;
   exists: ((path: string) => boolean) | undefined;
   read: (path: string) => Data | null;
+  phone: string | null;
 }
 
 type DocRule = Partial<Record<Op, (c: DocContext) => boolean>>;
@@ -271,10 +274,16 @@ const topLevelRules: Record<string, DocRule> = {
 
   // Phone claim: any member may look a number up; one claim per number, made by its verifier,
   // never changed, moved to another member or removed.
+  // Both are made only for the number the member's account has linked: no one claims or records
+  // a number they never verified.
   [Collections.phoneNumberClaim]: {
     get: signedIn,
     create: (c) =>
-      PHONE_NUMBER.test(c.id ?? '') && hasExactly(c.after, ['mN', 'uId']) && c.after.mN === c.id && c.after.uId === c.uid,
+      PHONE_NUMBER.test(c.id ?? '') &&
+      hasExactly(c.after, ['mN', 'uId']) &&
+      c.after.mN === c.id &&
+      c.after.uId === c.uid &&
+      c.phone === c.id,
   },
   [Collections.phoneVerificationRecord]: {
     get: isOwn,
@@ -284,6 +293,7 @@ const topLevelRules: Record<string, DocRule> = {
       c.after.uId === c.uid &&
       typeof c.after.mN === 'string' &&
       PHONE_NUMBER.test(c.after.mN) &&
+      c.after.mN === c.phone &&
       (c.after.eId === null || isText(c.after.eId, 320)),
   },
 
@@ -416,6 +426,7 @@ export function allowDocument(req: DocRequest): boolean {
     time: typeof req.time === 'number' ? req.time : undefined,
     exists: typeof req.exists === 'function' ? req.exists : undefined,
     read: typeof req.read === 'function' ? req.read : () => null,
+    phone: typeof req.phone === 'string' ? req.phone : null,
   };
   if ((req.op === 'create' || req.op === 'update') && (context.after === null || typeof context.after !== 'object')) {
     return false;

@@ -20,6 +20,10 @@ export interface ServerOptions {
   port: number;
   /** Folder of an exported web build, served with the page for unknown paths. */
   staticDir?: string | null;
+  /** Browser origins allowed on the socket beside the cloud's own and the development server's. */
+  origins?: readonly string[];
+  /** Port of the development server whose pages may use the socket (`npm run web`: 8081). */
+  devServerPort?: number;
 }
 
 export interface RunningServer {
@@ -60,6 +64,31 @@ function localHost(req: http.IncomingMessage): string | null {
   const host = (req.headers.host ?? '').toLowerCase();
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return LOCAL_HOSTS.has(name) ? host : null;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A host name no DNS answer can point elsewhere: an IP address, or this machine's own name. */
+function isLiteralHost(name: string): boolean {
+  return LOOPBACK.has(name) || name.startsWith('[') || /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/.test(name);
+}
+
+/**
+ * Whether the socket takes this request: no Origin (phones, tests), or a page of the app — the
+ * build as the cloud serves it, the development server on the same machine name, or an origin
+ * of the setting. Any other web page open in a browser here is refused.
+ */
+export function isAppOrigin(req: http.IncomingMessage, options: Pick<ServerOptions, 'origins' | 'devServerPort'>): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (options.origins?.includes(origin)) return true;
+  const page = URL.parse(origin);
+  const cloud = URL.parse(`http://${req.headers.host ?? ''}`);
+  if (!page || !cloud || page.protocol !== 'http:' || page.origin !== origin) return false;
+  const sameMachine = page.hostname === cloud.hostname || (LOOPBACK.has(page.hostname) && LOOPBACK.has(cloud.hostname));
+  if (!sameMachine || !isLiteralHost(page.hostname)) return false;
+  const port = page.port || '80';
+  return port === (cloud.port || '80') || port === String(options.devServerPort ?? 8081);
 }
 
 /** From this machine, addressed to this machine: what the development page and account lists need. */
@@ -173,6 +202,10 @@ export async function startServer(cloud: Cloud, options: ServerOptions): Promise
   const upgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     if (requestPath(req) !== '/ws') {
       socket.destroy();
+      return;
+    }
+    if (!isAppOrigin(req, options)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

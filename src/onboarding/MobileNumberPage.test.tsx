@@ -104,7 +104,7 @@ describe('MobileNumberPage', () => {
   it('refuses a number that another member has claimed, with the dialog, and writes nothing', async () => {
     const cloud = cloudOf();
     // Another member, on another phone, verified the number first.
-    const other = cloud.makeAccount({ name: 'Sita', email: 'sita@x.in' });
+    const other = cloud.makeAccount({ name: 'Sita', email: 'sita@x.in', phone: '+919876543210' });
     const otherPhone = makeDevice(cloud, { signedInAs: other.uid, prefs: { emailId: 'sita@x.in' } });
     await recordVerifiedNumber(otherPhone.platform, '+919876543210', other.uid);
     expect(cloud.getDoc('mobileNumber/+919876543210')).toEqual({ mN: '+919876543210', uId: other.uid });
@@ -133,7 +133,8 @@ describe('MobileNumberPage', () => {
 
   it('lets a member whose own claim exists go on to the basic details, writing the missing record', async () => {
     const cloud = cloudOf();
-    const { uid, navigationRef } = memberOnPage();
+    // The claim of an earlier verification, whose number the account holds.
+    const { uid, navigationRef } = memberOnPage({ phone: '+919876543210' });
     cloud.setDoc('mobileNumber/+919876543210', { mN: '+919876543210', uId: uid });
     await settle(cloud);
     typeNumber('9876543210');
