@@ -4,7 +4,7 @@ import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
 import { drawerRow, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { signInExisting, signInNew, verifyPhone } from './signInRoad';
 
 // The partner-preference details page and editor in the browser, on the local cloud.
 
@@ -98,4 +98,109 @@ describe('partner preferences in the browser', () => {
     });
     await page.context().close();
   });
+});
+
+/** B registers through the four registration pages in its own browser, then gets a first photo. */
+async function registerWithPhoto(page: Page, name: string): Promise<string> {
+  const { uid } = await signInNew(page, app, { name, email: `${name.split(' ')[0].toLowerCase()}@example.in` });
+  await verifyPhone(page, app, '9876501234');
+  const B = 'BasicDetailsPage';
+  await page.getByTestId(B).getByTestId('name-field').fill(name);
+  await choose(page, 'gender', 'Female');
+  await page.getByTestId(B).getByTestId('birth-date-row').click();
+  await page.getByTestId('birth-date-input').fill('1996-05-05');
+  await page.getByTestId('birth-date-done').click();
+  await page.getByTestId('birth-date-sheet').waitFor({ state: 'detached' });
+  await choose(page, 'religion', 'Hindu');
+  await choose(page, 'caste', 'Kamma');
+  await choose(page, 'star', 'Rohini');
+  await page.getByTestId(B).getByTestId('save-button').click();
+  await page.getByTestId('save-form-confirm').click();
+  await choose(page, 'height', '5 ft 2 In / 157 Cms');
+  await page.getByTestId('AdditionalDetailsPage').getByTestId('save-button').click();
+  const F = page.getByTestId('FurtherDetailsPage');
+  await F.waitFor();
+  await choose(page, 'country-state', 'India - Telangana');
+  await choose(page, 'city', 'Warangal');
+  await F.getByTestId('locality-field').fill('hanamkonda');
+  await choose(page, 'education', 'B.E / B.Tech');
+  await choose(page, 'occupation', 'Software Professional');
+  await F.getByTestId('organisation-field').fill('tulvek soft');
+  await F.getByTestId('save-button').click();
+  await page.getByTestId('TermsConsentPage').getByTestId('agree-button').click();
+  await page.getByTestId('HomeScreen').waitFor();
+  // The photo page is not built yet: the first upload's two writes, made straight on the cloud.
+  const photo = `${app.cloudUrl}/v0/o/${encodeURIComponent(`${uid}/pI`)}?alt=media&token=first`;
+  await app.dev.setDoc(`basicUserDetails/${uid}`, { bPIU: true, pIU: photo }, { merge: true });
+  await app.dev.setDoc(`additionalUserDetails/${uid}`, { pIU: photo }, { merge: true });
+  return uid;
+}
+
+/** From the home screen: the details page, "Edit", the change, "  Save  ", and home again. */
+async function editPreferences(page: Page, change: () => Promise<void>): Promise<void> {
+  await openDrawer(page);
+  await drawerRow(page, 'Partner Preferences').click();
+  await page.getByTestId('preference-details').waitFor();
+  await page.getByTestId('edit-preferences').click();
+  await page.getByTestId('PartnerPreferencesEditScreen').waitFor();
+  await change();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByTestId('preference-details').waitFor();
+  await page.goBack();
+  // The drawer is still open on the home screen beneath.
+  await page.getByTestId('home-close-drawer').click();
+  await page.getByTestId('home-close-drawer').waitFor({ state: 'hidden' });
+}
+
+const previewShows = (page: Page, uid: string) => page.getByTestId('preference-preview-strip').getByTestId(`preview-entry-${uid}`);
+
+it('a saved preference finds a member registered with matching details', async () => {
+  const contextB = await phoneContext(browser);
+  const pageB = await contextB.newPage();
+  const priya = await registerWithPhoto(pageB, 'Priya Reddy');
+
+  const arun = await registeredMember(app, 'Arun Kumar', { gender: 'Male', photo: `${app.cloudUrl}/v0/o/arun?alt=media&token=a` });
+  const empty = Object.fromEntries(['pBB', 'pBA', 'pMP', 'pRC', 'pCS', 'pMT', 'pCC', 'pEO', 'pHa'].map((key) => [key, '']));
+  await app.dev.setDoc(`additionalUserDetails/${arun.uid}`, { pG: 'Female', uId: arun.uid, ...empty, pIU: `${app.cloudUrl}/v0/o/arun?alt=media&token=a` });
+  const contextA = await phoneContext(browser);
+  const page = await contextA.newPage();
+  await signInExisting(page, app, arun.uid);
+  await page.getByTestId('HomeScreen').waitFor();
+
+  // Every block, each chosen as Priya registered.
+  await editPreferences(page, async () => {
+    await choose(page, 'year-from', '1994');
+    await choose(page, 'year-to', '1998');
+    await page.getByRole('button', { name: 'Add Religion Prefs' }).click();
+    await choose(page, 'religion', 'Hindu');
+    await choose(page, 'caste', 'Kamma');
+    await page.getByRole('button', { name: 'Add Salary Prefs' }).click();
+    await choose(page, 'salary', '5 -10 lakhs');
+    await page.getByRole('button', { name: 'Add Language Prefs' }).click();
+    await page.getByRole('button', { name: 'Add Place Prefs' }).click();
+    await choose(page, 'country-state', 'India - Telangana');
+    await choose(page, 'city', 'Warangal');
+    await page.getByRole('button', { name: 'Add Education Prefs' }).click();
+    await choose(page, 'occupation', 'Software Professional');
+    await page.getByRole('button', { name: 'Add Habits Prefs' }).click();
+  });
+  await previewShows(page, priya).waitFor({ timeout: 30000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'preference-search-found');
+
+  // Another caste: nobody matches.
+  await editPreferences(page, () => choose(page, 'caste', 'Kapu'));
+  await page.getByTestId('preference-preview-empty').waitFor({ timeout: 30000 });
+
+  // Religion alone, with her caste again: she is back.
+  await editPreferences(page, async () => {
+    for (const caption of ['Remove Habits Prefs', 'Remove Education', 'Remove Place', 'Remove Language', 'Remove Salary']) {
+      await page.getByRole('button', { name: caption }).click();
+    }
+    await choose(page, 'caste', 'Kamma');
+  });
+  await previewShows(page, priya).waitFor({ timeout: 30000 });
+  expect(await app.dev.getDoc(`additionalUserDetails/${arun.uid}`)).toMatchObject({ bRe: true, bSa: false, pRC: 'HinduKamma', pCS: '', pHa: '' });
+  await contextA.close();
+  await contextB.close();
 });
