@@ -29,4 +29,66 @@ describe('afterFirstFrame', () => {
     expect(start).toHaveBeenCalledTimes(1);
     raf.mockRestore();
   });
+
+  describe('in a browser that reports its paints', () => {
+    const original = globalThis.PerformanceObserver;
+    let observers: { callback: PerformanceObserverCallback; disconnected: boolean }[] = [];
+
+    beforeEach(() => {
+      observers = [];
+      class FakeObserver {
+        static supportedEntryTypes = ['paint', 'mark'];
+        private entry: { callback: PerformanceObserverCallback; disconnected: boolean };
+        constructor(callback: PerformanceObserverCallback) {
+          this.entry = { callback, disconnected: false };
+          observers.push(this.entry);
+        }
+        observe() {}
+        disconnect() {
+          this.entry.disconnected = true;
+        }
+      }
+      globalThis.PerformanceObserver = FakeObserver as unknown as typeof PerformanceObserver;
+      (globalThis as { document?: unknown }).document = { visibilityState: 'visible' };
+    });
+    afterEach(() => {
+      globalThis.PerformanceObserver = original;
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    const paint = (name: string) =>
+      observers.forEach((o) => o.callback({ getEntries: () => [{ name }] } as unknown as PerformanceObserverEntryList, {} as PerformanceObserver));
+
+    it('waits past empty frames for the first contentful paint, then starts once', () => {
+      const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => (cb(0), 0));
+      const start = jest.fn();
+      afterFirstFrame(start);
+      jest.advanceTimersByTime(1000);
+      paint('first-paint');
+      jest.advanceTimersByTime(1);
+      expect(start).not.toHaveBeenCalled();
+      paint('first-contentful-paint');
+      jest.advanceTimersByTime(1);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(observers.every((o) => o.disconnected)).toBe(true);
+      jest.advanceTimersByTime(5000);
+      expect(start).toHaveBeenCalledTimes(1);
+      raf.mockRestore();
+    });
+
+    it('starts after a while when no content is painted, and at once on a hidden page', () => {
+      const start = jest.fn();
+      afterFirstFrame(start);
+      jest.advanceTimersByTime(2999);
+      expect(start).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(start).toHaveBeenCalledTimes(1);
+
+      (globalThis as { document?: unknown }).document = { visibilityState: 'hidden' };
+      const hiddenStart = jest.fn();
+      afterFirstFrame(hiddenStart);
+      jest.advanceTimersByTime(0);
+      expect(hiddenStart).toHaveBeenCalledTimes(1);
+    });
+  });
 });
