@@ -23,5 +23,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Screen tests drive whole forms; a loaded machine must not turn a slow run into a failure.
   testTimeout: 30000,
+  // One Cloud Firestore emulator for the run, when the machine has one and a suite needs it.
+  globalSetup: '<rootDir>/localcloud/testing/emulatorSetup.ts',
+  globalTeardown: '<rootDir>/localcloud/testing/emulatorTeardown.ts',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

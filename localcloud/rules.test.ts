@@ -4,6 +4,7 @@
 import { FieldValues } from '../src/platform/fieldValues';
 import { createTestCloud, type TestCloud } from '../src/platform/local/testCloud';
 import { allowDocument, allowFile, allowRealtime, MAX_FILE_BYTES, type DocRequest, type FileRequest, type RealtimeRequest } from './rules';
+import { rulesEngines, storedDocuments, withServerTime } from './testing/emulatorRules';
 
 const A = 'memberAaaa';
 const B = 'memberBbbb';
@@ -12,7 +13,14 @@ const ROOM = `${A}-${B}`;
 const now = { seconds: 1_700_000_000, nanoseconds: 0 };
 const nowMs = 1_700_000_000_000;
 
-type Row = [name: string, req: DocRequest, allowed: boolean];
+// One row: a request and whether it is allowed. The local cloud judges every row; the Firestore
+// emulator with the shipped firestore.rules judges it too (when the machine has one), unless the
+// row names why only the local cloud can. A server time in `after` is FieldValues.serverTimestamp();
+// the documents a rule asks about are named with storedDocuments().
+type Row = [name: string, req: DocRequest, allowed: boolean, localOnly?: string];
+
+const SDK_REFUSES_PATH = 'the SDK refuses such a path before sending it';
+const SERVER_TIME = FieldValues.serverTimestamp();
 
 function doc(op: DocRequest['op'], path: string, uid: string | null, after: Record<string, unknown> | null = null, before: Record<string, unknown> | null = null): DocRequest {
   return { op, path, uid, before, after };
@@ -26,13 +34,15 @@ const like = { uId: A, luId: B, dt: 1_700_000_000_123 };
 const mutual = { uId: A, mLuId: B, dt: 1_700_000_000_123 };
 const chatStart = { uId: A, cSWuId: B };
 const callRequest = { ty: 'videoCall', vtId: B, uId: A, uN: 'Ravi', roomId: ROOM, rm: 1234567 };
-const report = { rUId: B, uId: A, rs: 'Gender & photos do not match', rsW: '', t: now };
-const review = { uId: A, rs: 'Less matches', rsW: 'More members', t: now };
-const feedback = { fb: 'The search could show more members please', prb: 'Add this feature in the App.', uId: A, dt: now };
+const report = { rUId: B, uId: A, rs: 'Gender & photos do not match', rsW: '', t: SERVER_TIME };
+const review = { uId: A, rs: 'Less matches', rsW: 'More members', t: SERVER_TIME };
+const feedback = { fb: 'The search could show more members please', prb: 'Add this feature in the App.', uId: A, dt: SERVER_TIME };
+/** A time the client chose, `ms` away from the request's own. */
+const clientTime = (ms: number) => ({ seconds: now.seconds + Math.floor(ms / 1000), nanoseconds: (((ms % 1000) + 1000) % 1000) * 1e6 });
 
 // A, B and C have registered (their summaries are stored); U has an account only.
 const U = 'memberUuuu';
-const registered = (path: string) => [A, B, C].some((m) => path === `basicUserDetails/${m}`);
+const registered = storedDocuments([A, B, C].map((m) => `basicUserDetails/${m}`));
 const reportReq = (op: DocRequest['op'], path: string, uid: string | null, after: Record<string, unknown> | null = null, before: Record<string, unknown> | null = null): DocRequest => ({
   ...doc(op, path, uid, after, before),
   exists: registered,
@@ -197,7 +207,7 @@ describe('documents', () => {
     ['call request: random number out of range', doc('create', `videoCallsToCM/${B}`, A, { ...callRequest, rm: 10_000_000 }), false],
 
     // reportedProfiles
-    ['report: a member reports another', reportReq('create', `reportedProfiles/${B}`, A, report), true],
+    ['report: a member reports another, stamped with the server time', reportReq('create', `reportedProfiles/${B}`, A, report), true],
     ['report: with a free text of 50', reportReq('create', `reportedProfiles/${B}`, A, { ...report, rsW: 'x'.repeat(50) }), true],
     ['report: a later report replaces it', reportReq('update', `reportedProfiles/${B}`, C, { ...report, uId: C }, report), true],
     ['report: the reported member reads it', reportReq('get', `reportedProfiles/${B}`, B), true],
@@ -217,11 +227,10 @@ describe('documents', () => {
     ['report: with nothing to tell who registered', doc('create', `reportedProfiles/${B}`, A, report), false],
     ['report: deleted by the reported member', reportReq('delete', `reportedProfiles/${B}`, B, null, report), false],
     ['report: without a time', reportReq('create', `reportedProfiles/${B}`, A, { ...report, t: 'now' }), false],
-    ['report: stamped with the request time', { ...reportReq('create', `reportedProfiles/${B}`, A, report), time: nowMs }, true],
-    ['report: a time of the client’s choosing', { ...reportReq('create', `reportedProfiles/${B}`, A, report), time: nowMs + 1 }, false],
+    ['report: a time of the client’s choosing', reportReq('create', `reportedProfiles/${B}`, A, { ...report, t: clientTime(1) }), false],
 
     // userReviews
-    ['review: owner writes', doc('create', `userReviews/${A}`, A, review), true],
+    ['review: owner writes, stamped with the server time', doc('create', `userReviews/${A}`, A, review), true],
     ['review: owner rewrites', doc('update', `userReviews/${A}`, A, { ...review, rs: 'others', rsW: '' }, review), true],
     ['review: for another member', doc('create', `userReviews/${B}`, A, { ...review, uId: B }), false],
     ['review: under another member’s id in own name', doc('create', `userReviews/${B}`, A, review), false],
@@ -234,11 +243,10 @@ describe('documents', () => {
     ['review: not read by another member', doc('get', `userReviews/${A}`, B), false],
     ['review: not listed', doc('list', 'userReviews', A), false],
     ['review: not deleted', doc('delete', `userReviews/${A}`, A, null, review), false],
-    ['review: stamped with the request time', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs }, true],
-    ['review: a time of the client’s choosing', { ...doc('create', `userReviews/${A}`, A, review), time: nowMs - 60_000 }, false],
+    ['review: a time of the client’s choosing', doc('create', `userReviews/${A}`, A, { ...review, t: clientTime(-60_000) }), false],
 
     // feedBackFromUsers
-    ['feedback: owner writes', doc('create', `feedBackFromUsers/${A}`, A, feedback), true],
+    ['feedback: owner writes, stamped with the server time', doc('create', `feedBackFromUsers/${A}`, A, feedback), true],
     ['feedback: 25 blanks', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: ' '.repeat(25) }), true],
     ['feedback: 500 characters', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, fb: 'x'.repeat(500) }), true],
     ['feedback: owner rewrites', doc('update', `feedBackFromUsers/${A}`, A, { ...feedback, prb: 'Other feedback.' }, feedback), true],
@@ -253,23 +261,27 @@ describe('documents', () => {
     ['feedback: not read by another member', doc('get', `feedBackFromUsers/${A}`, B), false],
     ['feedback: not listed', doc('list', 'feedBackFromUsers', A), false],
     ['feedback: not deleted', doc('delete', `feedBackFromUsers/${A}`, A, null, feedback), false],
-    ['feedback: stamped with the request time', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs }, true],
-    ['feedback: a time of the client’s choosing', { ...doc('create', `feedBackFromUsers/${A}`, A, feedback), time: nowMs + 5 }, false],
+    ['feedback: a time of the client’s choosing', doc('create', `feedBackFromUsers/${A}`, A, { ...feedback, dt: clientTime(5) }), false],
 
     // everything else
     ['unknown collection', doc('get', 'secrets/x', A), false],
     ['unknown sub-collection', doc('get', `basicUserDetails/${A}/private/x`, A), false],
-    ['path with an empty segment', doc('get', `basicUserDetails//${A}`, A), false],
-    ['path with ".."', doc('get', 'basicUserDetails/..', A), false],
-    ['reserved id', doc('get', 'basicUserDetails/__name__', A), false],
-    ['list given a document path', doc('list', `basicUserDetails/${A}`, A), false],
-    ['get given a collection path', doc('get', 'basicUserDetails', A), false],
-    ['unknown operation', doc('constructor' as DocRequest['op'], `basicUserDetails/${A}`, A), false],
-    ['empty member id', doc('get', `basicUserDetails/${A}`, ''), false],
+    ['path with an empty segment', doc('get', `basicUserDetails//${A}`, A), false, SDK_REFUSES_PATH],
+    ['path with ".."', doc('get', 'basicUserDetails/..', A), false, SDK_REFUSES_PATH],
+    ['reserved id', doc('get', 'basicUserDetails/__name__', A), false, 'the service refuses the id itself ("invalid-argument")'],
+    ['list given a document path', doc('list', `basicUserDetails/${A}`, A), false, SDK_REFUSES_PATH],
+    ['get given a collection path', doc('get', 'basicUserDetails', A), false, SDK_REFUSES_PATH],
+    ['unknown operation', doc('constructor' as DocRequest['op'], `basicUserDetails/${A}`, A), false, 'the SDK has no such operation'],
+    ['empty member id', doc('get', `basicUserDetails/${A}`, ''), false, 'no session token names an empty member'],
   ];
 
-  it.each(rows)('%s', (_name, req, allowed) => {
-    expect(allowDocument(req)).toBe(allowed);
+  // The local rules see the request at its own time, server times already applied.
+  const judge = rulesEngines((req) => allowDocument(withServerTime(req, nowMs)));
+  // A rest parameter, so that jest never takes a row's missing last item for a done callback.
+  it.each(rows)('%s', async (...[, req, allowed, localOnly]: Row) => {
+    const verdicts = await judge(req, localOnly);
+    const word = allowed ? 'allowed' : 'refused';
+    expect(verdicts).toEqual(Object.fromEntries(Object.keys(verdicts).map((engine) => [engine, word])));
   });
 });
 

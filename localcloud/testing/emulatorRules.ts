@@ -1,0 +1,154 @@
+import { initializeTestEnvironment, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/firestore';
+
+import { isFieldValueMarker } from '../../src/platform/fieldValues';
+import type { DocRequest } from '../rules';
+import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
+
+// The rules table's requests made for real against the emulator with the shipped firestore.rules:
+// the document is first put in its `before` state with the rules off, then the request is sent
+// from a context signed in as `uid` (or from none).
+
+type Db = firebase.firestore.Firestore;
+type Verdict = 'allowed' | 'refused';
+
+function isTimestampLike(v: object): v is { seconds: number; nanoseconds: number } {
+  const t = v as { seconds?: unknown; nanoseconds?: unknown };
+  return typeof t.seconds === 'number' && typeof t.nanoseconds === 'number';
+}
+
+/** The table's values for the SDK: server-time markers and timestamps in the SDK's own kinds. */
+function toSdk(value: unknown): unknown {
+  if (isFieldValueMarker(value)) {
+    if (value.__fieldValue !== 'serverTimestamp') throw new Error(`no rules row uses ${value.__fieldValue}`);
+    return firebase.firestore.FieldValue.serverTimestamp();
+  }
+  if (value instanceof Date || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (isTimestampLike(value)) return new firebase.firestore.Timestamp(value.seconds, value.nanoseconds);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
+}
+
+function listQuery(db: Db, req: DocRequest): firebase.firestore.Query {
+  let q: firebase.firestore.Query = db.collection(req.path);
+  for (const [field, op, value] of req.query?.where ?? []) q = q.where(field, op, toSdk(value));
+  for (const [field, direction] of req.query?.orderBy ?? []) q = q.orderBy(field, direction ?? 'asc');
+  if (req.query?.limit !== undefined) q = q.limit(req.query.limit);
+  return q;
+}
+
+async function send(db: Db, req: DocRequest): Promise<unknown> {
+  const ref = () => db.doc(req.path);
+  switch (req.op) {
+    case 'get':
+      return ref().get();
+    case 'list':
+      return listQuery(db, req).get();
+    case 'create':
+      return ref().set(toSdk(req.after) as firebase.firestore.DocumentData);
+    case 'update':
+      // `after` is the whole document after the write: a set when it exists, as the app's
+      // update() of fields when it does not (the store then has the last word).
+      return req.before ? ref().set(toSdk(req.after) as firebase.firestore.DocumentData) : ref().update(toSdk(req.after) as firebase.firestore.UpdateData);
+    case 'delete':
+      return ref().delete();
+    default:
+      throw new Error(`no such operation: ${String(req.op)}`);
+  }
+}
+
+/** An `exists` for a request that names the stored documents, so the emulator can hold them too. */
+export function storedDocuments(paths: string[]): (path: string) => boolean {
+  return Object.assign((path: string) => paths.includes(path), { paths });
+}
+
+function seededPaths(req: DocRequest): string[] {
+  if (!req.exists) return [];
+  const paths = (req.exists as { paths?: string[] }).paths;
+  if (!paths) throw new Error('a row that asks whether documents are stored names them with storedDocuments()');
+  return paths;
+}
+
+export interface EmulatorRulesJudge {
+  judge(req: DocRequest, token?: TokenOptions): Promise<Verdict>;
+  close(): Promise<void>;
+}
+
+/** The emulator of the run holds the shipped rules: it takes its rules when it starts, for every project. */
+export async function emulatorRulesJudge(address: EmulatorAddress): Promise<EmulatorRulesJudge> {
+  const projectId = emulatorProjectId('rules');
+  const env: RulesTestEnvironment = await initializeTestEnvironment({ projectId, firestore: address });
+  const dbs = new Map<string, Db>();
+  const dbOf = (uid: string | null, token?: TokenOptions) => {
+    const key = JSON.stringify([uid, token ?? null]);
+    let db = dbs.get(key);
+    if (!db) {
+      db = (uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid, token)).firestore();
+      dbs.set(key, db);
+    }
+    return db;
+  };
+
+  firebase.firestore.setLogLevel('silent');
+  return {
+    async judge(req, token) {
+      await clearEmulatorDocuments(address, projectId);
+      const seeds = seededPaths(req);
+      if (req.before || seeds.length > 0) {
+        await env.withSecurityRulesDisabled(async (admin) => {
+          const db = admin.firestore();
+          for (const path of seeds) await db.doc(path).set({ seeded: true });
+          if (req.before) await db.doc(req.path).set(toSdk(req.before) as firebase.firestore.DocumentData);
+        });
+      }
+      try {
+        await send(dbOf(req.uid, token), req);
+        return 'allowed';
+      } catch (e) {
+        const code = (e as { code?: string }).code;
+        if (code === 'permission-denied') return 'refused';
+        // The rules let an update of a missing document through; the store then refuses it.
+        if (code === 'not-found' && req.op === 'update' && !req.before) return 'allowed';
+        throw e;
+      }
+    },
+    close: () => env.cleanup(),
+  };
+}
+
+/** The request as the local cloud judges it at `time`: its server times are that time. */
+export function withServerTime(req: DocRequest, time: number): DocRequest {
+  const stamp = { seconds: Math.floor(time / 1000), nanoseconds: (time % 1000) * 1e6 };
+  const apply = (value: unknown): unknown => {
+    if (isFieldValueMarker(value)) return stamp;
+    if (Array.isArray(value)) return value.map(apply);
+    if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, apply(v)]));
+  };
+  const data = (d: DocRequest['after']) => (d ? (apply(d) as Record<string, unknown>) : d);
+  return { ...req, before: data(req.before), after: data(req.after), time };
+}
+
+export type Verdicts = { 'local cloud': Verdict; emulator?: Verdict };
+
+/**
+ * Judges a request on every engine of the run: the local rules, and the emulator when the run
+ * has one and the row is not the local cloud's alone. Sets up the emulator's contexts for the
+ * enclosing describe.
+ */
+export function rulesEngines(local: (req: DocRequest) => boolean): (req: DocRequest, localOnly?: string, token?: TokenOptions) => Promise<Verdicts> {
+  const address = emulatorAddress();
+  let emulator: EmulatorRulesJudge | undefined;
+  if (address) {
+    beforeAll(async () => {
+      emulator = await emulatorRulesJudge(address);
+    });
+    afterAll(() => emulator?.close());
+  }
+  return async (req, localOnly, token) => {
+    const verdicts: Verdicts = { 'local cloud': local(req) ? 'allowed' : 'refused' };
+    if (emulator && !localOnly) verdicts.emulator = await emulator.judge(req, token);
+    return verdicts;
+  };
+}
