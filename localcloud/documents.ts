@@ -181,7 +181,7 @@ export class DocumentStore {
     if (spec.orderBy !== undefined && !Array.isArray(spec.orderBy)) fail('invalid-argument', 'Invalid query. The orderings must be a list.');
     if (spec.startAfter !== undefined && (spec.startAfter === null || typeof spec.startAfter !== 'object')) fail('invalid-argument', 'Invalid query. Bad start document.');
     const where: [string, WhereOp, unknown][] = [];
-    let rangeField: string | null = null;
+    const rangeFields: string[] = [];
     let arrayContains = 0;
     for (const w of spec.where ?? []) {
       if (!Array.isArray(w) || w.length !== 3) fail('invalid-argument', 'Invalid query. A where filter is [field, op, value].');
@@ -192,12 +192,9 @@ export class DocumentStore {
       checkIncoming(value, 'filter', true);
       if (RANGE_OPS.has(op)) {
         if (value === null) fail('invalid-argument', "Invalid query. Null supports only '==' comparisons.");
-        if (rangeField && rangeField !== field) {
-          fail('invalid-argument', `Invalid query. All where filters with an inequality (<, <=, >, or >=) must be on the same field path, but you have inequality filters on '${rangeField}' and '${field}'`);
-        }
-        rangeField = field;
+        if (!rangeFields.includes(field)) rangeFields.push(field);
       }
-      if (op === 'array-contains' && (arrayContains += 1) > 1) fail('invalid-argument', "Invalid query. You cannot use more than one 'array-contains' filter.");
+      if (op === 'array-contains' && (arrayContains += 1) > 1) fail('failed-precondition', 'Only a single array-contains clause is allowed in a query');
       where.push([field, op, value]);
     }
     const order: [string, 'asc' | 'desc'][] = [];
@@ -207,11 +204,11 @@ export class DocumentStore {
       if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${shown(dir)}".`);
       order.push([o[0], dir]);
     }
-    if (rangeField) {
-      if (order.length === 0) order.push([rangeField, 'asc']);
-      else if (order[0][0] !== rangeField) {
-        fail('invalid-argument', `Invalid query. You have a where filter with an inequality (<, <=, >, or >=) on field '${rangeField}' and so you must also use '${rangeField}' as your first argument to orderBy(), but your first orderBy() is on field '${order[0][0]}' instead.`);
-      }
+    // As the service does: inequality fields that no ordering names follow the orderings, by
+    // field path, in the direction of the last ordering.
+    const lastDir = order.length > 0 ? order[order.length - 1][1] : 'asc';
+    for (const field of rangeFields.sort(compareStrings)) {
+      if (!order.some(([f]) => f === field)) order.push([field, lastDir]);
     }
     let limit: number | null = null;
     if (spec.limit !== undefined && spec.limit !== null) {

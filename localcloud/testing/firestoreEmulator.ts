@@ -101,21 +101,22 @@ export async function startFirestoreEmulator(options: { launcher: string; rules:
   const pid = child.pid!;
   const gone = exited(child);
 
+  const signal = (s: NodeJS.Signals | 0): boolean => {
+    try {
+      process.kill(-pid, s);
+      return true;
+    } catch {
+      return false; // the group is gone
+    }
+  };
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const signal = (s: NodeJS.Signals) => {
-      try {
-        process.kill(-pid, s);
-      } catch {
-        // the group has already gone
-      }
-    };
     signal('SIGTERM');
     const hard = setTimeout(() => signal('SIGKILL'), 5000);
     await gone;
-    clearTimeout(hard);
-    // The group's leader is gone; anything of the group still standing is ended too.
+    // The group's leader has gone; whatever of the group still stands is ended, and waited for.
     signal('SIGKILL');
+    for (let i = 0; i < 100 && signal(0); i += 1) await new Promise((r) => setTimeout(r, 50));
+    clearTimeout(hard);
   };
 
   const end = Date.now() + (options.timeoutMs ?? 60_000);

@@ -2,6 +2,7 @@ import * as Sdk from 'firebase/firestore';
 import type { FirebaseApp } from 'firebase/app';
 
 import { FieldValues } from '../fieldValues';
+import type { QuerySpec } from '../types';
 import { firestoreDocuments } from './firestoreDocuments';
 
 // The SDK's calls are stood in for; the adapter's own work (translation, wrapping, errors,
@@ -149,5 +150,28 @@ describe('firestoreDocuments', () => {
     unsubscribe();
     expect(errors).toEqual(['permission-denied']);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  // Requests the SDK would crash on, leave unanswered or quietly change never reach it.
+  it.each([
+    ['an unknown operator', { where: [['age', '!~' as never, 1]] }, 'invalid-argument'],
+    ['a range on null', { where: [['age', '>', null]] }, 'invalid-argument'],
+    ['a range on NaN', { where: [['age', '<', Number.NaN]] }, 'invalid-argument'],
+    ['a fractional limit', { limit: 1.5 }, 'invalid-argument'],
+    ['two array-contains filters', { where: [['t', 'array-contains', 1], ['t', 'array-contains', 2]] }, 'failed-precondition'],
+  ] as [string, QuerySpec, string][])('refuses %s itself', async (_what, spec, code) => {
+    const docs = firestoreDocuments(app);
+    await expect(docs.query('people', spec)).rejects.toMatchObject({ code });
+    const errors: string[] = [];
+    docs.onQuery('people', spec, () => errors.push('result'), (e) => errors.push(e.code));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toEqual([code]);
+    expect(sdk.getDocs).not.toHaveBeenCalled();
+    expect(sdk.onSnapshot).not.toHaveBeenCalled();
+  });
+
+  it('refuses a number that is not finite before the SDK sees it', async () => {
+    await expect(firestoreDocuments(app).set('things/x', { v: [Number.NaN] })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(sdk.setDoc).not.toHaveBeenCalled();
   });
 });

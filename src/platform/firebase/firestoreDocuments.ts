@@ -25,7 +25,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import type { CloudError, DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '../types';
+import type { CloudError, DocSnapshot, Documents, QuerySnapshot, QuerySpec, WhereOp } from '../types';
 import { guarded, makeCloudError, toCloudError } from './cloudError';
 import { fromFirestoreData, toFirestoreData } from './firestoreValues';
 
@@ -46,6 +46,30 @@ function wrapSnapshot(snap: DocumentSnapshot): DocSnapshot {
   };
   sdkSnapshots.set(ours, snap);
   return ours;
+}
+
+const OPERATORS: ReadonlySet<string> = new Set<WhereOp>(['==', '<', '<=', '>', '>=', 'array-contains']);
+const RANGE_OPERATORS: ReadonlySet<string> = new Set<WhereOp>(['<', '<=', '>', '>=']);
+
+/**
+ * What the SDK does not refuse itself: an unknown operator fails an internal assertion that
+ * ends the process, a range on null or NaN can leave a query unanswered, a fractional limit is
+ * cut to a whole one, and a listener on two array-contains filters hears cached documents before
+ * the service's refusal.
+ */
+function checkSpec(spec: QuerySpec): void {
+  if ((spec.where ?? []).filter(([, op]) => op === 'array-contains').length > 1) {
+    throw makeCloudError('failed-precondition', 'Only a single array-contains clause is allowed in a query');
+  }
+  for (const [field, op, value] of spec.where ?? []) {
+    if (!OPERATORS.has(op)) throw makeCloudError('invalid-argument', `Invalid query. Unknown operator in the filter on '${field}'.`);
+    if (RANGE_OPERATORS.has(op) && (value === null || Number.isNaN(value))) {
+      throw makeCloudError('invalid-argument', `Invalid query. ${value === null ? 'Null' : 'NaN'} supports only '==' comparisons.`);
+    }
+  }
+  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
+    throw makeCloudError('invalid-argument', 'Invalid query. The limit must be a positive whole number.');
+  }
 }
 
 function wrapQuerySnapshot(snap: SdkQuerySnapshot): QuerySnapshot {
@@ -70,6 +94,7 @@ export function firestoreDocuments(app: FirebaseApp): Documents {
   const db = openFirestore(app);
 
   async function buildQuery(collectionPath: string, spec: QuerySpec) {
+    checkSpec(spec);
     const constraints: QueryConstraint[] = [];
     for (const [field, op, value] of spec.where ?? []) constraints.push(where(field, op, value));
     for (const [field, direction] of spec.orderBy ?? []) constraints.push(orderBy(field, direction ?? 'asc'));

@@ -1,6 +1,7 @@
 import { arrayRemove, arrayUnion, serverTimestamp, Timestamp } from 'firebase/firestore';
 
 import { isFieldValueMarker } from '../fieldValues';
+import { makeCloudError } from './cloudError';
 import type { CloudTimestamp, DocData } from '../types';
 
 // Documents travel as plain maps in the app. On the way out the portable markers become the
@@ -39,6 +40,9 @@ function toFirestoreValue(value: unknown): unknown {
         return arrayRemove(...value.values.map((v) => toFirestoreValue(v)));
     }
   }
+  // The service would keep NaN and the infinities; here a number that is not finite is a fault
+  // of the caller, refused as the local cloud refuses it.
+  if (typeof value === 'number' && !Number.isFinite(value)) throw makeCloudError('invalid-argument', `Unsupported field value: ${value}`);
   if (isCloudTimestamp(value)) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map((v) => toFirestoreValue(v));
   if (isPlainObject(value)) {

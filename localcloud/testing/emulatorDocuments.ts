@@ -1,0 +1,83 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+
+import { firestoreDocuments } from '../../src/platform/firebase/firestoreDocuments';
+import type { Documents } from '../../src/platform/types';
+import { backends } from './backends';
+import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
+
+// The documents contract runs on every engine: the local cloud in-process and over its socket,
+// and the firebase adapter on the Cloud Firestore emulator, the real engine the local cloud
+// follows.
+
+export interface DocumentsEngine {
+  /** The documents service of a new device, signed in as a member of its own. */
+  member(name: string): Documents;
+  /** Waits until every change so far has reached the listeners. */
+  settle(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+type MakeEngine = () => Promise<DocumentsEngine>;
+
+let devices = 0;
+
+/**
+ * The firebase adapter on the emulator. The service, not the access rules, is under test, so the
+ * devices speak with the emulator's rule-bypassing owner token; each test starts from no documents.
+ */
+function emulatorEngine(address: EmulatorAddress, projectId: string): MakeEngine {
+  return async () => {
+    await clearEmulatorDocuments(address, projectId);
+    const apps: FirebaseApp[] = [];
+    return {
+      member(name) {
+        devices += 1;
+        const app = initializeApp({ projectId, apiKey: 'emulator', appId: 'emulator' }, `${name}-${devices}`);
+        apps.push(app);
+        const documents = firestoreDocuments(app);
+        connectFirestoreEmulator(getFirestore(app), address.host, address.port, { mockUserToken: 'owner' });
+        return documents;
+      },
+      // Listeners hear the emulator within a few milliseconds; this leaves room for a late one.
+      settle: () => new Promise((resolve) => setTimeout(resolve, 300)),
+      async stop() {
+        await Promise.all(apps.map((app) => deleteApp(app)));
+      },
+    };
+  };
+}
+
+function localEngine(make: (typeof backends)[number][1]): MakeEngine {
+  return async () => {
+    const cloud = await make();
+    return {
+      member: (name) => cloud.device({ signedInAs: cloud.makeAccount({ name, email: `${name.toLowerCase()}@example.in` }).uid }).documents,
+      settle: () => cloud.settle(),
+      stop: () => cloud.stop(),
+    };
+  };
+}
+
+function engines(): [string, MakeEngine][] {
+  const local = backends.map(([name, make]): [string, MakeEngine] => [`local cloud ${name}`, localEngine(make)]);
+  const address = emulatorAddress();
+  if (!address) return local;
+  setLogLevel('silent');
+  return [...local, ['firebase adapter on the Firestore emulator', emulatorEngine(address, emulatorProjectId('documents'))]];
+}
+
+/** Runs `suite` once per engine, each test on a fresh engine. */
+export function describeEachDocumentsEngine(title: string, suite: (engine: () => DocumentsEngine, name: string) => void): void {
+  describe.each(engines())(`${title} (%s)`, (name, make) => {
+    let current: DocumentsEngine | null = null;
+    beforeEach(async () => {
+      current = await make();
+    });
+    afterEach(async () => {
+      await current?.stop();
+      current = null;
+    });
+    suite(() => current!, name);
+  });
+}
