@@ -70,8 +70,17 @@ function seededPaths(req: DocRequest): string[] {
   return paths;
 }
 
+/**
+ * The claims of the session token beyond its member id, from the request as the local rules see
+ * it. A rule that reads one (request.auth.token.phone_number, say) maps the request's own field
+ * here, so its rows stay a request and a verdict.
+ */
+function tokenOf(_req: DocRequest): TokenOptions | undefined {
+  return undefined;
+}
+
 export interface EmulatorRulesJudge {
-  judge(req: DocRequest, token?: TokenOptions): Promise<Verdict>;
+  judge(req: DocRequest): Promise<Verdict>;
   close(): Promise<void>;
 }
 
@@ -92,7 +101,7 @@ export async function emulatorRulesJudge(address: EmulatorAddress): Promise<Emul
 
   firebase.firestore.setLogLevel('silent');
   return {
-    async judge(req, token) {
+    async judge(req) {
       await clearEmulatorDocuments(address, projectId);
       const seeds = seededPaths(req);
       if (req.before || seeds.length > 0) {
@@ -103,7 +112,7 @@ export async function emulatorRulesJudge(address: EmulatorAddress): Promise<Emul
         });
       }
       try {
-        await send(dbOf(req.uid, token), req);
+        await send(dbOf(req.uid, tokenOf(req)), req);
         return 'allowed';
       } catch (e) {
         const code = (e as { code?: string }).code;
@@ -137,7 +146,7 @@ export type Verdicts = { 'local cloud': Verdict; emulator?: Verdict };
  * has one and the row is not the local cloud's alone. Sets up the emulator's contexts for the
  * enclosing describe.
  */
-export function rulesEngines(local: (req: DocRequest) => boolean): (req: DocRequest, localOnly?: string, token?: TokenOptions) => Promise<Verdicts> {
+export function rulesEngines(local: (req: DocRequest) => boolean): (req: DocRequest, localOnly?: string) => Promise<Verdicts> {
   const address = emulatorAddress();
   let emulator: EmulatorRulesJudge | undefined;
   if (address) {
@@ -146,9 +155,9 @@ export function rulesEngines(local: (req: DocRequest) => boolean): (req: DocRequ
     });
     afterAll(() => emulator?.close());
   }
-  return async (req, localOnly, token) => {
+  return async (req, localOnly) => {
     const verdicts: Verdicts = { 'local cloud': local(req) ? 'allowed' : 'refused' };
-    if (emulator && !localOnly) verdicts.emulator = await emulator.judge(req, token);
+    if (emulator && !localOnly) verdicts.emulator = await emulator.judge(req);
     return verdicts;
   };
 }
