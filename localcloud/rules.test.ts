@@ -45,18 +45,17 @@ const U = 'memberUuuu';
 const registered = storedDocuments([A, B, C].map((m) => `basicUserDetails/${m}`));
 const reportReq = (op: DocRequest['op'], path: string, uid: string | null, after: Record<string, unknown> | null = null, before: Record<string, unknown> | null = null): DocRequest => ({
   ...doc(op, path, uid, after, before),
-  exists: registered,
+  ...registered,
 });
 const partnerRow = { uId: B, nm: 'Sita', tm: now };
 const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
 /** Stored summaries that a rule may look at: B and alsoLikesA liked A, C liked nobody. */
-const likes = (path: string) =>
-  ({ [`basicUserDetails/${B}`]: { uId: B, liked: [A] }, 'basicUserDetails/alsoLikesA': { uId: 'alsoLikesA', liked: [A] }, [`basicUserDetails/${C}`]: { uId: C, liked: [] } })[path] ?? null;
+const likes = storedDocuments({ [`basicUserDetails/${B}`]: { uId: B, liked: [A] }, 'basicUserDetails/alsoLikesA': { uId: 'alsoLikesA', liked: [A] }, [`basicUserDetails/${C}`]: { uId: C, liked: [] } });
 
 /** The writer has a chat-partner row for the document's member (a call request's condition). */
 function chatting(req: DocRequest): DocRequest {
   const callee = req.path.split('/')[1];
-  return { ...req, exists: (path) => path === `chats/${req.uid}/chattedWith/${callee}` };
+  return { ...req, ...storedDocuments([`chats/${req.uid}/chattedWith/${callee}`]) };
 }
 
 describe('documents', () => {
@@ -76,12 +75,12 @@ describe('documents', () => {
     ['summary: owner changes own id', doc('update', `basicUserDetails/${A}`, A, { ...summary, uId: C }, summary), false],
     ['summary: owner writes the shortlist', doc('update', `basicUserDetails/${A}`, A, { ...summary, sLi: [B] }, summary), false],
     ['summary: delete', doc('delete', `basicUserDetails/${A}`, A, null, summary), false],
-    ['summary: accepting a member who liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B] }, summary), read: likes }, true],
-    ['summary: a match with a member who never liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, C] }, { ...summary, mutualLiked: [B] }), read: likes }, false],
-    ['summary: a match with a member who has no summary', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: ['nobody'] }, summary), read: likes }, false],
-    ['summary: two matches added at once', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, 'alsoLikesA'] }, summary), read: likes }, false],
-    ['summary: a match dropped (first chat message)', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [] }, { ...summary, mutualLiked: [C] }), read: likes }, true],
-    ['summary: created holding a forged match', { ...doc('create', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [C] }), read: likes }, false],
+    ['summary: accepting a member who liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B] }, summary), ...likes }, true],
+    ['summary: a match with a member who never liked the writer', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, C] }, { ...summary, mutualLiked: [B] }), ...likes }, false],
+    ['summary: a match with a member who has no summary', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: ['nobody'] }, summary), ...likes }, false],
+    ['summary: two matches added at once', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, 'alsoLikesA'] }, summary), ...likes }, false],
+    ['summary: a match dropped (first chat message)', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [] }, { ...summary, mutualLiked: [C] }), ...likes }, true],
+    ['summary: created holding a forged match', { ...doc('create', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [C] }), ...likes }, false],
 
     // additionalUserDetails
     ['details: any member reads by id', doc('get', `additionalUserDetails/${B}`, A), true],

@@ -58,16 +58,35 @@ async function send(db: Db, req: DocRequest): Promise<unknown> {
   }
 }
 
-/** An `exists` for a request that names the stored documents, so the emulator can hold them too. */
-export function storedDocuments(paths: string[]): (path: string) => boolean {
-  return Object.assign((path: string) => paths.includes(path), { paths });
+type Data = Record<string, unknown>;
+type Stored = Pick<DocRequest, 'exists' | 'read'>;
+
+// The stores behind the `exists` and `read` that storedDocuments() makes, so the emulator can
+// hold the same documents.
+const stores = new WeakMap<object, Record<string, Data>>();
+
+/**
+ * `exists` and `read` for a request whose rule looks at other documents: the stored documents by
+ * path, or only their paths when their contents do not matter.
+ */
+export function storedDocuments(docs: Record<string, Data> | string[]): Required<Stored> {
+  const byPath: Record<string, Data> = Array.isArray(docs) ? Object.fromEntries(docs.map((p) => [p, { stored: true }])) : docs;
+  const exists = (path: string) => Object.hasOwn(byPath, path);
+  const read = (path: string) => (Object.hasOwn(byPath, path) ? byPath[path] : null);
+  stores.set(exists, byPath);
+  stores.set(read, byPath);
+  return { exists, read };
 }
 
-function seededPaths(req: DocRequest): string[] {
-  if (!req.exists) return [];
-  const paths = (req.exists as { paths?: string[] }).paths;
-  if (!paths) throw new Error('a row that asks whether documents are stored names them with storedDocuments()');
-  return paths;
+function seededDocuments(req: DocRequest): Record<string, Data> {
+  const out: Record<string, Data> = {};
+  for (const look of [req.exists, req.read]) {
+    if (!look) continue;
+    const docs = stores.get(look);
+    if (!docs) throw new Error('a row whose rule looks at other documents names them with storedDocuments()');
+    Object.assign(out, docs);
+  }
+  return out;
 }
 
 /**
@@ -103,11 +122,11 @@ export async function emulatorRulesJudge(address: EmulatorAddress): Promise<Emul
   return {
     async judge(req) {
       await clearEmulatorDocuments(address, projectId);
-      const seeds = seededPaths(req);
+      const seeds = Object.entries(seededDocuments(req));
       if (req.before || seeds.length > 0) {
         await env.withSecurityRulesDisabled(async (admin) => {
           const db = admin.firestore();
-          for (const path of seeds) await db.doc(path).set({ seeded: true });
+          for (const [path, data] of seeds) await db.doc(path).set(toSdk(data) as firebase.firestore.DocumentData);
           if (req.before) await db.doc(req.path).set(toSdk(req.before) as firebase.firestore.DocumentData);
         });
       }
