@@ -89,13 +89,9 @@ function seededDocuments(req: DocRequest): Record<string, Data> {
   return out;
 }
 
-/**
- * The claims of the session token beyond its member id, from the request as the local rules see
- * it. A rule that reads one (request.auth.token.phone_number, say) maps the request's own field
- * here, so its rows stay a request and a verdict.
- */
-function tokenOf(_req: DocRequest): TokenOptions | undefined {
-  return undefined;
+/** The claims of the session token beyond its member id, from the request as the local rules see it. */
+function tokenOf(req: DocRequest): TokenOptions | undefined {
+  return typeof req.phone === 'string' ? { phone_number: req.phone } : undefined;
 }
 
 export interface EmulatorRulesJudge {
