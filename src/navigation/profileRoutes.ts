@@ -1,6 +1,7 @@
 // The own profile, its editors and the photo and horoscope uploads.
 export type ProfileRoutes = {
   PhotoUploadScreen: { userId: string };
+  HoroscopeUploadScreen: { userId: string };
   CompleteProfilePage: { userId: string };
   PartnerDescriptionEditScreen: { userId: string };
 };

@@ -6,6 +6,7 @@ import type {
   Device,
   Documents,
   Files,
+  Images,
   Links,
   Messaging,
   Notifications,
@@ -35,4 +36,5 @@ export interface Platform extends CloudServices {
   device: Device;
   /** True when the device is known, before the back end has loaded, to hold no session. */
   signedOutAtStart?: boolean;
+  images: Images;
 }

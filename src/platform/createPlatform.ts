@@ -3,6 +3,7 @@ import { expoNotifications } from './expoNotifications';
 // The field-value markers serve the later pages and both back ends: kept in the first download
 // (half a kilobyte), so the bundler needs no shared chunk of its own for them.
 import './fieldValues';
+import { lazyImages } from './images/lazyImages';
 import { lazyCloud } from './lazyCloud';
 import { sessionAtStart } from './local/sessionAtStart';
 import type { Platform } from './Platform';
@@ -30,5 +31,6 @@ export function createPlatform(settings: Settings): Platform {
     device: systemDevice(),
     // Only the local client's session can be read before its code loads; Firebase waits for its own.
     signedOutAtStart: settings.backend === 'local' && sessionAtStart() === 'none',
+    images: lazyImages(),
   };
 }

@@ -1,5 +1,6 @@
 import { BackHandler } from 'react-native';
 
+import { scriptedImages, type ScriptedImages } from './images/scriptedImages';
 import { KeyValuePrefs, memoryStringStore } from './KeyValuePrefs';
 import { MemoryNotifications } from './memoryNotifications';
 import type { CloudServices, Platform } from './Platform';
@@ -44,6 +45,7 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   toast: ToastBus;
   links: RecordingLinks;
+  images: ScriptedImages;
   prefsStore: Map<string, string>;
   closeRequests: number;
 };
@@ -61,6 +63,7 @@ export function makeTestPlatform(
     prefsStore: store.map,
     toast: new ToastBus(),
     links: recordingLinks(),
+    images: scriptedImages(),
     clock: { now: options.now ?? (() => Date.now()) },
     closeRequests: 0,
     device: {

@@ -16,6 +16,7 @@ import type {
   QuerySpec,
   Realtime,
   Unsubscribe,
+  UploadOutcome,
 } from '../types';
 import { CloudClient, randomText } from './CloudClient';
 import type { EventFrame, SignInResult, WireDoc, WireQuerySpec } from './protocol';
@@ -210,6 +211,11 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
   const files: Files = {
     upload: (path, bytes, contentType) =>
       attempt(() => client.request<{ path: string; token: string }>({ op: 'file.upload', path, base64: base64Of(bytes), contentType }, 'read')).then(fileUrl),
+    startUpload: (path, bytes, contentType) =>
+      attempt(() => client.request<{ path: string; token: string }>({ op: 'file.upload', path, base64: base64Of(bytes), contentType }, 'read')).then(
+        (r): UploadOutcome => ({ state: 'success', path: r.path }),
+        (e: unknown): UploadOutcome => ({ state: 'error', code: (e as Partial<CloudError>)?.code ?? 'unknown' }),
+      ),
     downloadUrl: (path) => client.request<{ path: string; token: string }>({ op: 'file.url', path }, 'read').then(fileUrl),
     delete: (path) => client.request<void>({ op: 'file.delete', path }, 'read').then(done),
   };

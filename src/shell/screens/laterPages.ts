@@ -22,6 +22,7 @@ export { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDet
 export { PartnerPreferencesEditScreen } from '@/preferences/PartnerPreferencesEditScreen';
 export { PhotosFirstDialog } from '@/preferences/PhotosFirstDialog';
 export { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
+export { HoroscopeUploadScreen } from '@/profile/HoroscopeUploadScreen';
 export { CompleteProfilePage } from '@/profile/CompleteProfilePage';
 export { PartnerDescriptionEditScreen } from '@/profile/PartnerDescriptionEditScreen';
 export { HomeScreen } from '@/shell/HomeScreen';

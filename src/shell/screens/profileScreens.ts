@@ -5,6 +5,7 @@ import type { ScreenTable } from './ScreenTable';
 
 export const profileScreens: ScreenTable<ProfileRoutes> = {
   PhotoUploadScreen: { component: laterPage('PhotoUploadScreen') },
+  HoroscopeUploadScreen: { component: laterPage('HoroscopeUploadScreen') },
   CompleteProfilePage: { component: laterPage('CompleteProfilePage') },
   PartnerDescriptionEditScreen: {
     component: laterPage('PartnerDescriptionEditScreen'),
