@@ -58,6 +58,37 @@ function chatting(req: DocRequest): DocRequest {
   return { ...req, ...storedDocuments([`chats/${req.uid}/chattedWith/${callee}`]) };
 }
 
+const address = (uid: string, object: string, host = 'https://firebasestorage.googleapis.com/v0/b/tulvek.appspot.com') =>
+  `${host}/o/${uid}%2F${object}?alt=media&token=0f8c1b2e-1111-4a5b-9c3d-123456789abc`;
+const localAddress = (uid: string, object: string) => address(uid, object, 'http://127.0.0.1:8790/v0');
+
+/** The picture keys of the member documents take only an address of the member's own object. */
+function pictureRows(): Row[] {
+  const details = { pG: 'Female', uId: A };
+  const own = (key: string, value: unknown) => doc('update', `additionalUserDetails/${A}`, A, { ...details, [key]: value }, details);
+  const toSummary = (after: Record<string, unknown>, before = summary) => doc('update', `basicUserDetails/${A}`, A, { ...before, ...after }, before);
+  const rows: Row[] = [];
+  for (const [key, object] of [['pIU', 'pI'], ['sIU', 'sI'], ['tIU', 'tI'], ['sfIU', 'sfI'], ['hsIU', 'hsIU']]) {
+    rows.push([`details: ${key} holds the own ${object}`, own(key, address(A, object)), true]);
+    rows.push([`details: ${key} holds another member's ${object}`, own(key, address(B, object)), false]);
+  }
+  rows.push(
+    ['details: a local-cloud address of the own photo', own('sIU', localAddress(A, 'sI')), true],
+    ['details: the address of another object of the own folder', own('sIU', address(A, 'pI')), false],
+    ['details: an outside picture', own('pIU', 'https://example.com/photo.jpg'), false],
+    ['details: a picture key that is not text', own('hsIU', 42), false],
+    ['details: a picture key removed', doc('update', `additionalUserDetails/${A}`, A, details, { ...details, tIU: address(A, 'tI') }), false],
+    ['details: other keys beside an unchanged address', doc('update', `additionalUserDetails/${A}`, A, { ...details, pIU: 'old', aYD: 'x' }, { ...details, pIU: 'old' }), true],
+    ['summary: the first photo makes the member visible', toSummary({ bPIU: true, pIU: address(A, 'pI') }), true],
+    ['summary: visible without a photo', toSummary({ bPIU: true }), false],
+    ['summary: visible with another member\'s photo', toSummary({ bPIU: true, pIU: address(B, 'pI') }), false],
+    ['summary: visible with the own selfie', toSummary({ bPIU: true, pIU: address(A, 'sfI') }), false],
+    ['summary: a new first photo while visible', toSummary({ pIU: address(A, 'pI') }, { ...summary, bPIU: true }), true],
+    ['summary: created visible without a photo', doc('create', `basicUserDetails/${A}`, A, { ...summary, bPIU: true }), false],
+  );
+  return rows;
+}
+
 describe('documents', () => {
   const rows: Row[] = [
     // basicUserDetails
@@ -91,6 +122,7 @@ describe('documents', () => {
     ['details: another member updates', doc('update', `additionalUserDetails/${B}`, A, { uId: B, aYD: 'x' }, { uId: B }), false],
     ['details: owner saves partner preferences', doc('update', `additionalUserDetails/${A}`, A, { pG: 'Female', uId: A, ...preferenceSave }, { pG: 'Female', uId: A }), true],
     ['details: partner preferences saved into another member', doc('update', `additionalUserDetails/${B}`, A, { uId: B, ...preferenceSave }, { uId: B }), false],
+    ...pictureRows(),
 
     // additionalUserDetailsToLogin
     ['additional mark: owner reads', doc('get', `additionalUserDetailsToLogin/${A}`, A), true],
@@ -351,7 +383,9 @@ describe('files', () => {
     ['upload that is not an image', file('write', `${A}/pI`, A, 10, 'text/html'), false],
     ['upload over the size limit', file('write', `${A}/pI`, A, MAX_FILE_BYTES + 1, 'image/jpeg'), false],
     ['upload without a size', file('write', `${A}/pI`, A, undefined, 'image/jpeg'), false],
-    ['owner deletes a photo', file('delete', `${A}/tI`, A), true],
+    ['upload of a png', file('write', `${A}/pI`, A, 10, 'image/png'), false],
+    ['upload of exactly 1 MiB', file('write', `${A}/pI`, A, 1024 * 1024, 'image/jpeg'), true],
+    ['owner deletes a photo', file('delete', `${A}/tI`, A), false],
     ['delete in another folder', file('delete', `${B}/tI`, A), false],
     ['deeper path', file('read', `${B}/x/pI`, A), false],
     ['path with ".."', file('write', `../pI`, A, 10, 'image/jpeg'), false],

@@ -63,8 +63,8 @@ export interface FileRequest {
 
 type Data = Record<string, unknown>;
 
-/** Largest file a member may upload (the photos are cropped JPEGs well below this). */
-export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+/** Largest file a member may upload (the pictures are cropped JPEGs of at most 675 × 500 pixels). */
+export const MAX_FILE_BYTES = 1024 * 1024;
 
 /** The objects of a member's folder: four photos and the horoscope. */
 export const MEMBER_FILE_NAMES: readonly string[] = ['pI', 'sI', 'tI', 'sfI', 'hsIU'];
@@ -241,12 +241,40 @@ function mutualLikedJoinsLiker(c: DocContext): boolean {
   return idsIn(liker?.liked).includes(c.uid);
 }
 
+/** The picture keys of the member documents and the object of the member's folder each names. */
+export const PICTURE_OBJECTS: Readonly<Record<string, string>> = { pIU: 'pI', sIU: 'sI', tIU: 'tI', sfIU: 'sfI', hsIU: 'hsIU' };
+
+// A download address of one object: the real service's ("https://firebasestorage.googleapis.com
+// /v0/b/<bucket>/o/<uid>%2F<object>?alt=media&token=…") or the local cloud's ("<base>/v0/o/…").
+const FILE_ADDRESS = /^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?\/v0\/(?:b\/[^/?#\s]+\/)?o\/([^/?#\s]+)\?alt=media&token=[A-Za-z0-9-]{1,128}$/;
+
+/** The address of the member's own object, not another member's or another site's picture. */
+export function isOwnFileAddress(v: unknown, uid: string, object: string): boolean {
+  if (typeof v !== 'string' || v.length > 2048) return false;
+  const m = FILE_ADDRESS.exec(v);
+  return !!m && m[1] === `${encodeURIComponent(uid)}%2F${object}`;
+}
+
+/** Every picture key the write sets holds an address of the member's own object for it. */
+function picturesAreOwn(c: DocContext, keys: readonly string[]): boolean {
+  const changed = c.before === null ? keysOf(c.after) : changedKeys(c.before, c.after);
+  return changed.every((k) => !keys.includes(k) || isOwnFileAddress(c.after?.[k], c.uid, PICTURE_OBJECTS[k]));
+}
+
+/** `bPIU` turns true only with a first photo of the member's own. */
+function visibleOnlyWithPhoto(c: DocContext): boolean {
+  const value = (d: Data | null, key: string) => (d !== null && has(d, key) ? d[key] : undefined);
+  const turnsOn = value(c.after, 'bPIU') === true && value(c.before, 'bPIU') !== true;
+  return !turnsOn || isOwnFileAddress(value(c.after, 'pIU'), c.uid, PICTURE_OBJECTS.pIU);
+}
+
 const summaryWrite: DocRule = {
   // The summary holds the member's own id; the shortlist array `sLi` is kept by the server side.
-  create: (c) => isOwn(c) && c.after?.uId === c.uid && !has(c.after, 'sLi') && mutualLikedJoinsLiker(c),
+  create: (c) => isOwn(c) && c.after?.uId === c.uid && !has(c.after, 'sLi') && mutualLikedJoinsLiker(c) && picturesAreOwn(c, ['pIU']) && visibleOnlyWithPhoto(c),
   update: (c) =>
     isOwn(c) &&
-    (c.before === null || !changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi')) &&
+    (c.before === null ||
+      (!changedKeys(c.before, c.after).some((k) => k === 'uId' || k === 'sLi') && picturesAreOwn(c, ['pIU']) && visibleOnlyWithPhoto(c))) &&
     mutualLikedJoinsLiker(c),
 };
 
@@ -257,8 +285,8 @@ const topLevelRules: Record<string, DocRule> = {
   // Read by id by the member pages; never queried.
   [Collections.memberDetails]: {
     get: signedIn,
-    create: (c) => isOwn(c) && c.after?.uId === c.uid,
-    update: (c) => isOwn(c) && (c.before === null || !changedKeys(c.before, c.after).includes('uId')),
+    create: (c) => isOwn(c) && c.after?.uId === c.uid && picturesAreOwn(c, Object.keys(PICTURE_OBJECTS)),
+    update: (c) => isOwn(c) && (c.before === null || (!changedKeys(c.before, c.after).includes('uId') && picturesAreOwn(c, Object.keys(PICTURE_OBJECTS)))),
   },
 
   // Wizard markers: only their existence is read, by the owner.
@@ -499,8 +527,8 @@ export function allowRealtime(req: RealtimeRequest): boolean {
 // ---------------------------------------------------------------------------------------------
 // Files
 
-// `<uid>/<object>`: members' pictures are seen by every signed-in member; a member writes and
-// deletes only the five objects of their own folder, as images of a bounded size.
+// `<uid>/<object>`: members' pictures are seen by every signed-in member; a member writes only
+// the five objects of their own folder, as JPEGs of at most 1 MiB, and never deletes one.
 export function allowFile(req: FileRequest): boolean {
   if (!req || typeof req.uid !== 'string' || req.uid.length === 0) return false;
   const parts = splitPath(req.path);
@@ -510,17 +538,8 @@ export function allowFile(req: FileRequest): boolean {
   switch (req.op) {
     case 'read':
       return true;
-    case 'delete':
-      return folder === req.uid;
     case 'write':
-      return (
-        folder === req.uid &&
-        typeof req.size === 'number' &&
-        req.size >= 0 &&
-        req.size <= MAX_FILE_BYTES &&
-        typeof req.contentType === 'string' &&
-        /^image\/[a-z0-9.+-]+$/i.test(req.contentType)
-      );
+      return folder === req.uid && typeof req.size === 'number' && req.size >= 0 && req.size <= MAX_FILE_BYTES && req.contentType === 'image/jpeg';
     default:
       return false;
   }
