@@ -18,6 +18,7 @@ import type { PushMessage } from '../src/platform/types';
 //   getDoc(path) / setDoc(path, data, { merge }) / deleteDoc(path) / queryDocs(collection, spec)
 //   rtGet(path) / rtSet(path, value)      the realtime tree
 //   files()                               stored files: { path, contentType, size, updated }
+//   refuseNext('upload' | 'update')       the next client upload or document update fails ("unavailable")
 //
 // Documents travel in the wire form: a stored time is {"__ts": [seconds, nanoseconds]}. None of
 // these calls is judged by the access rules.
@@ -138,5 +139,8 @@ export class DevClient {
 
   files(): Promise<{ path: string; contentType: string; size: number; updated: number }[]> {
     return this.call('files.list');
+  }
+  async refuseNext(kind: 'upload' | 'update'): Promise<void> {
+    await this.call('faults.refuseNext', { kind });
   }
 }

@@ -78,7 +78,7 @@ describe('the side drawer in the browser', () => {
       ['Know Tulvek', 'KnowTheAppPage', ''],
       ['Write To Us', 'FeedbackPage', ''],
       // the photo itself
-      [null, 'PhotoUploadScreen', JSON.stringify({ userId: sita.uid })],
+      [null, 'PhotoUploadScreen', ''],
     ];
     for (const [caption, name, args] of rows) {
       if (caption) await row(page, caption).click();
@@ -99,7 +99,7 @@ describe('the side drawer in the browser', () => {
     await openDrawer(page);
     await drawer(page).getByTestId('drawer-name').filter({ hasText: 'Ravi Kumar' }).waitFor();
     await drawer(page).getByText('Upload your photo', { exact: true }).click();
-    expect(await openedPage(page, 'PhotoUploadScreen')).toBe(JSON.stringify({ userId: ravi.uid }));
+    expect(await openedPage(page, 'PhotoUploadScreen')).toBe('');
     await context.close();
   });
 

@@ -157,7 +157,7 @@ describe('the home screen in the browser', () => {
       { title: 'Still no photo', body: '', tag: 'tulvek-0', closed: false },
     ]);
     expect(await homeScreens(page).count()).toBe(1);
-    expect(await page.getByTestId('placeholder-PhotoUploadScreen').count()).toBe(0);
+    expect(await page.getByTestId('PhotoUploadScreen').count()).toBe(0);
     await context.close();
   });
 
@@ -193,15 +193,13 @@ describe('the home screen in the browser', () => {
     await setHidden(page, true);
     await app.dev.sendPush(ravi.uid, upload);
     await until(() => notes(page), (n) => n.length === 1, 'the browser notification');
-    expect(await page.getByTestId('placeholder-PhotoUploadScreen').count()).toBe(0);
+    expect(await page.getByTestId('PhotoUploadScreen').count()).toBe(0);
     await page.evaluate(() => {
       (window as unknown as { __hidden: boolean }).__hidden = false;
       const note = (window as unknown as { __notes: { onclick: (() => void) | null }[] }).__notes[0];
       note.onclick?.();
     });
-    const photo = page.getByTestId('placeholder-PhotoUploadScreen');
-    await photo.waitFor();
-    expect(await photo.textContent()).toContain(JSON.stringify({ userId: ravi.uid }));
+    await page.getByTestId('PhotoUploadScreen').waitFor();
     await context.close();
   });
 

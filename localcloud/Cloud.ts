@@ -57,6 +57,8 @@ export class Cloud {
   readonly realtime: RealtimeService;
   readonly files: FileService;
   readonly push: PushService;
+  /** Test switch: how many of the next client uploads and document updates to refuse. */
+  private readonly refusals = { upload: 0, update: 0 };
 
   constructor(options: CloudOptions) {
     this.db = openDb(options.dataDir);
@@ -141,6 +143,7 @@ export class Cloud {
       case 'doc.set':
         return this.documents.clientWrite(conn, f.seq, f.merge ? 'merge' : 'set', f.path, f.data);
       case 'doc.update':
+        this.refuseIfSwitched('update');
         return this.documents.clientWrite(conn, f.seq, 'update', f.path, f.data);
       case 'doc.create':
         return this.documents.clientWrite(conn, f.seq, 'create', f.path, f.data);
@@ -167,6 +170,7 @@ export class Cloud {
       case 'rt.remove':
         return this.writeOnce.run(conn, f.seq, () => this.realtime.write(uid, checkRealtimePath(f.path), { '': null }));
       case 'file.upload':
+        this.refuseIfSwitched('upload');
         return this.files.upload(uid, f.path, f.base64, f.contentType);
       case 'file.url':
         return this.files.token(uid, f.path);
@@ -193,6 +197,17 @@ export class Cloud {
       default:
         fail('invalid-argument', `Unknown operation "${shown((f as { op: unknown }).op)}"`);
     }
+  }
+
+  /** Makes the next client upload or document update fail, as a lost connection would (tests and the development API). */
+  refuseNext(kind: 'upload' | 'update'): void {
+    this.refusals[kind] += 1;
+  }
+
+  private refuseIfSwitched(kind: 'upload' | 'update'): void {
+    if (this.refusals[kind] === 0) return;
+    this.refusals[kind] -= 1;
+    fail('unavailable', `This ${kind} was refused by the test switch`);
   }
 
   // -------------------------------------------------------------------------------------------

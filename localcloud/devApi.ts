@@ -57,6 +57,11 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
     return null;
   },
   'files.list': (c) => c.listFiles(),
+  'faults.refuseNext': (c, b) => {
+    if (b.kind !== 'upload' && b.kind !== 'update') throw new CloudFailure('invalid-argument', '"kind" must be "upload" or "update"');
+    c.refuseNext(b.kind);
+    return null;
+  },
   'accounts.list': (c) => c.accounts(),
   'accounts.make': (c, b) => c.makeAccount({ provider: provider(b.provider), ...checkedAccountInput(b), phone: optionalPhone(b.phone) }),
   'accounts.disable': (c, b) => {

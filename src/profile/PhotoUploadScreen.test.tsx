@@ -93,8 +93,8 @@ describe('PhotoUploadScreen', () => {
   });
 
   it.each([
-    ['the upload', (w: ProfileCloud) => (w.refuse.uploads = 1)],
-    ['the summary update', (w: ProfileCloud, uid: string) => w.refuse.writes.add(`basicUserDetails/${uid}`)],
+    ['the upload', (w: ProfileCloud) => w.cloud.engine.refuseNext('upload')],
+    ['the summary update', (w: ProfileCloud) => w.cloud.engine.refuseNext('update')],
     ['the details update', (w: ProfileCloud, uid: string) => w.refuse.writes.add(`additionalUserDetails/${uid}`)],
   ])('a refused step (%s) gives the failure toast and "Upload"; the retry succeeds', async (_step, refuse) => {
     world = profileCloud();

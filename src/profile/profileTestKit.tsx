@@ -23,8 +23,8 @@ export interface ProfileMember {
 
 export interface ProfileCloud {
   cloud: TestCloud;
-  /** Uploads the cloud refuses next (a count), and document paths whose writes it refuses. */
-  refuse: { uploads: number; writes: Set<string> };
+  /** Document paths whose writes the cloud refuses (the engine's `refuseNext` refuses the next upload or update). */
+  refuse: { writes: Set<string> };
   member(name: string, options?: { details?: DocData; summary?: DocData }): ProfileMember;
   doc(path: string): DocData | undefined;
   settle(): Promise<void>;
@@ -32,17 +32,10 @@ export interface ProfileCloud {
 }
 
 export function profileCloud(options: { now?: () => number } = {}): ProfileCloud {
-  const refuse = { uploads: 0, writes: new Set<string>() };
+  const refuse = { writes: new Set<string>() };
   const rules: AccessRules = {
     ...cloudRules,
     allowDocument: (req) => !((req.op === 'update' || req.op === 'create') && refuse.writes.has(req.path)) && cloudRules.allowDocument(req),
-    allowFile: (req) => {
-      if (req.op === 'write' && refuse.uploads > 0) {
-        refuse.uploads -= 1;
-        return false;
-      }
-      return cloudRules.allowFile(req);
-    },
   };
   const cloud = createTestCloud({ rules, now: options.now });
   let count = 0;

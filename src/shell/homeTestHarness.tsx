@@ -15,8 +15,6 @@ import type { Settings } from '@/platform/settings';
 import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { DocData } from '@/platform/types';
 import { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDetailsPage';
-import { CompleteProfilePage } from '@/profile/CompleteProfilePage';
-import { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
@@ -102,6 +100,15 @@ function SignInStandIn() {
   return <PlaceholderScreen name="SignInPage" />;
 }
 
+// The own-profile pages are stood in for: these tests are about what opens them, and the
+// upload page's leave guard would hold every going back.
+function PhotoUploadStandIn({ route }: { route: { params: object } }) {
+  return <PlaceholderScreen name="PhotoUploadScreen" params={route.params} />;
+}
+function CompleteProfileStandIn({ route }: { route: { params: object } }) {
+  return <PlaceholderScreen name="CompleteProfilePage" params={route.params} />;
+}
+
 const DESIGN_SCREEN: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, textScale: 1 };
 
 export function renderHome(
@@ -121,8 +128,8 @@ export function renderHome(
               <Stack.Screen name="SignInPage" component={SignInStandIn} />
               <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} />
               <Stack.Screen name="IncomingCallScreen" component={IncomingCallScreen} />
-              <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadScreen} />
-              <Stack.Screen name="CompleteProfilePage" component={CompleteProfilePage} />
+              <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadStandIn} />
+              <Stack.Screen name="CompleteProfilePage" component={CompleteProfileStandIn} />
               <Stack.Screen name="PartnerPreferenceDetailsPage" component={PartnerPreferenceDetailsPage} />
               <Stack.Screen name="KnowTheAppPage" component={KnowTheAppPage} />
               <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
