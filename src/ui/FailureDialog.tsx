@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame, dialogPanelWidth } from './DialogFrame';
 
 export interface FailureDialogProps {
   visible: boolean;
@@ -15,12 +17,9 @@ export interface FailureDialogProps {
  */
 export function FailureDialog({ visible, title, message, onClose, testID = 'failure-dialog' }: FailureDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-outside`} />
-        <FailureDialogPanel title={title} message={message} testID={testID} />
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} onClose={onClose} testID={testID}>
+      <FailureDialogPanel title={title} message={message} testID={testID} />
+    </DialogFrame>
   );
 }
 
@@ -39,7 +38,6 @@ export function FailureDialogPanel({ title, message, testID }: { title: string; 
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 40 },
   panel: {
     backgroundColor: '#EF9A9A',
     borderRadius: 16,
@@ -47,8 +45,7 @@ const styles = StyleSheet.create({
     paddingRight: 25,
     paddingTop: 10,
     paddingBottom: 30,
-    maxWidth: 560,
-    width: '100%',
+    ...dialogPanelWidth,
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   title: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#212121', paddingTop: 14, paddingBottom: 12 },

@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame, dialogPanelWidth } from '@/ui/DialogFrame';
 
 const TELUGU =
   'సినీతారలు, వేరే వ్యక్తులు, పువ్వులు, జంతువులు, అస్పష్టంగా, అసౌకర్యంగా,అసభ్యంగా, ఫొన్ నెంబర్, ఇమెయిల్ ఐడి కనిపిస్తున్నా ఫోటోలు మీ ప్రొఫైల్ లో ఉంచినట్లు ఐతే మీ అకౌంటును మూసివేయబడును.';
@@ -6,27 +8,23 @@ const TELUGU =
 /** What a member's photos must not show. No title and no buttons: a tap outside or the back key closes it. */
 export function PhotoGuidelinesDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="guidelines-outside" />
-        <View style={styles.panel} testID="guidelines-dialog">
-          <Text allowFontScaling={false} style={styles.text}>
-            {`${TELUGU}\n \n`}
-            <Text style={styles.bold}>{'Your account will be disabled/blocked if you uploaded the \n'}</Text>
-            <Text style={styles.indigo}>{'Images of celebrities, other persons, plants, animals, flowers, etc., \n'}</Text>
-            <Text style={styles.indigo}>
-              {'Blurred, spoiled & unclear images, Images which have indecent exposure of body parts and Images which shows phone number & e-mail id, etc.,  \n'}
-            </Text>
-            <Text style={styles.indigo}>Other image types, which are found inappropriate by our members</Text>
+    <DialogFrame visible={visible} onClose={onClose} testID="guidelines">
+      <View style={styles.panel} testID="guidelines-dialog">
+        <Text allowFontScaling={false} style={styles.text}>
+          {`${TELUGU}\n \n`}
+          <Text style={styles.bold}>{'Your account will be disabled/blocked if you uploaded the \n'}</Text>
+          <Text style={styles.indigo}>{'Images of celebrities, other persons, plants, animals, flowers, etc., \n'}</Text>
+          <Text style={styles.indigo}>
+            {'Blurred, spoiled & unclear images, Images which have indecent exposure of body parts and Images which shows phone number & e-mail id, etc.,  \n'}
           </Text>
-        </View>
+          <Text style={styles.indigo}>Other image types, which are found inappropriate by our members</Text>
+        </Text>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 40 },
   panel: {
     backgroundColor: '#EF5350',
     borderTopLeftRadius: 10,
@@ -37,8 +35,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingRight: 25,
     paddingBottom: 30,
-    maxWidth: 560,
-    width: '100%',
+    ...dialogPanelWidth,
   },
   text: { textAlign: 'justify', color: '#000000', fontSize: 14 },
   bold: { fontWeight: 'bold', color: '#000000' },

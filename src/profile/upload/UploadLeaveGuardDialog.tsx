@@ -1,35 +1,33 @@
 import { useFocusEffect, useIsFocused, usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
+import { DialogFrame, dialogPanelWidth } from '@/ui/DialogFrame';
 import { scaleFont } from '@/ui/ScreenScaler';
 
 /** The question on every back request of the upload pages; a tap outside counts as "No, Wait". */
 export function UploadLeaveGuardDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (leave: boolean) => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} accessibilityLabel="Close" testID="leave-guard-outside" />
-        <View style={styles.panel} accessibilityRole="alert" testID="leave-guard">
-          <Text allowFontScaling={false} style={[styles.content, { fontSize: scaleFont(60) }]}>
-            Please ensure Uploading is completed, before leaving the screen
-          </Text>
-          <View style={styles.actions}>
-            <Pressable onPress={() => onAnswer(true)} accessibilityRole="button" style={styles.action} testID="leave-guard-yes">
-              <Text allowFontScaling={false} style={[styles.yes, { fontSize: scaleFont(48) }]}>
-                Yeah, Completed
-              </Text>
-            </Pressable>
-            <Pressable onPress={() => onAnswer(false)} accessibilityRole="button" style={styles.action} testID="leave-guard-no">
-              <Text allowFontScaling={false} style={[styles.no, { fontSize: scaleFont(48) }]}>
-                No, Wait
-              </Text>
-            </Pressable>
-          </View>
+    <DialogFrame visible={visible} onClose={() => onAnswer(false)} testID="leave-guard">
+      <View style={styles.panel} accessibilityRole="alert" testID="leave-guard">
+        <Text allowFontScaling={false} style={[styles.content, { fontSize: scaleFont(60) }]}>
+          Please ensure Uploading is completed, before leaving the screen
+        </Text>
+        <View style={styles.actions}>
+          <Pressable onPress={() => onAnswer(true)} accessibilityRole="button" style={styles.action} testID="leave-guard-yes">
+            <Text allowFontScaling={false} style={[styles.yes, { fontSize: scaleFont(48) }]}>
+              Yeah, Completed
+            </Text>
+          </Pressable>
+          <Pressable onPress={() => onAnswer(false)} accessibilityRole="button" style={styles.action} testID="leave-guard-no">
+            <Text allowFontScaling={false} style={[styles.no, { fontSize: scaleFont(48) }]}>
+              No, Wait
+            </Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -72,15 +70,13 @@ export function useUploadLeaveGuard(navigation: Pick<NavigationProp<ParamListBas
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 40 },
   panel: {
     backgroundColor: '#FFEBEE',
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 8,
-    maxWidth: 560,
-    width: '100%',
+    ...dialogPanelWidth,
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   content: { textAlign: 'justify', color: '#212121' },
