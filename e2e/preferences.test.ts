@@ -60,10 +60,12 @@ describe('partner preferences in the browser', () => {
     await page.getByText('Member photos must be uploaded first to edit partner preferences.', { exact: false }).waitFor();
     await screenshot(page, 'photos-first-dialog');
     await page.getByRole('button', { name: 'Upload Photo' }).click();
-    await page.getByTestId('placeholder-PhotoUploadScreen').waitFor();
+    await page.getByTestId('PhotoUploadScreen').waitFor();
+    // the photo page asks before every going back
     await page.goBack();
+    await page.getByTestId('leave-guard').getByText('Yeah, Completed', { exact: true }).click();
     await page.getByTestId('PhotosFirstDialog').waitFor();
-    await page.getByTestId('placeholder-PhotoUploadScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('PhotoUploadScreen').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
