@@ -69,7 +69,9 @@ describe('the photo check', () => {
     await world.settle();
     expect(pagesOf(nav).map((p) => p.name)).toEqual(['HomeScreen', 'PhotoRequiredDialog', 'PhotoUploadScreen']);
     expect(pagesOf(nav)[2].params).toEqual({ userId: ravi.uid });
+    // the photo page asks before it is left
     act(() => nav.current?.goBack());
+    fireEvent.press(await screen.findByTestId('leave-guard-yes'));
     await world.settle();
     expect(pagesOf(nav).map((p) => p.name)).toEqual(['HomeScreen', 'PhotoRequiredDialog']);
     act(() => nav.current?.goBack());
