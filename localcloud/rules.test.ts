@@ -73,7 +73,7 @@ function pictureRows(): Row[] {
     rows.push([`details: ${key} holds another member's ${object}`, own(key, address(B, object)), false]);
   }
   rows.push(
-    ['details: a local-cloud address of the own photo', own('sIU', localAddress(A, 'sI')), true],
+    ['details: a local-cloud address of the own photo', own('sIU', localAddress(A, 'sI')), true, 'the real project holds addresses of its own bucket only'],
     ['details: the address of another object of the own folder', own('sIU', address(A, 'pI')), false],
     ['details: an outside picture', own('pIU', 'https://example.com/photo.jpg'), false],
     ['details: a picture key that is not text', own('hsIU', 42), false],
