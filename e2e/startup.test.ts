@@ -19,9 +19,16 @@ function clientChunk(): string {
 async function stallClientChunk(page: Page) {
   const held: Route[] = [];
   let released = false;
-  await page.route(`**/${clientChunk()}`, (route) => (released ? route.continue() : void held.push(route)));
+  let heard = () => {};
+  const requested = new Promise<void>((resolve) => (heard = resolve));
+  await page.route(`**/${clientChunk()}`, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+    heard();
+  });
   return {
-    requested: () => held.length > 0,
+    /** Resolves once the page has asked for the chunk (after its first content is painted). */
+    requested: () => requested,
     release: async () => {
       released = true;
       await Promise.all(held.splice(0).map((r) => r.continue()));
@@ -91,9 +98,11 @@ describe('start-up in the browser', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const laterPages = watchLaterPages(page);
     await page.goto(app.url);
     await page.getByTestId('SignInPage').waitFor();
-    await page.waitForLoadState('networkidle');
+    // The later pages are fetched once the first page is painted and the sign-in state known.
+    await laterPages.answered();
     await context.setOffline(true);
     await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
     await page.getByTestId('TermsConsentPage').waitFor();
@@ -126,7 +135,8 @@ describe('start-up in the browser', () => {
     await page.goto(app.url);
     await page.getByTestId('googleSignInButton').waitFor();
     await page.getByTestId('facebookSignInButton').waitFor();
-    expect(stalled.requested()).toBe(true);
+    await stalled.requested();
+    expect(await page.getByTestId('signInButtonsView').isVisible()).toBe(true);
     await screenshot(page, 'sign-in-without-client-720x1480');
     // The sign-in state is known at once, so the later pages are fetched meanwhile.
     await laterPages.answered();
