@@ -5,6 +5,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { distDir, startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { chooseAccount } from './chooser';
 
 const SCRIPTS = path.join(distDir(), '_expo/static/js/web');
 
@@ -145,6 +146,22 @@ describe('start-up in the browser', () => {
     await page.waitForLoadState('networkidle');
     expect(await page.getByTestId('signInButtonsView').isVisible()).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs in with a tap made before the back end\'s client has loaded', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const stalled = await stallClientChunk(page);
+    await page.goto(app.url);
+    await stalled.requested();
+    const popup = page.waitForEvent('popup', { timeout: 15000 });
+    await page.getByTestId('googleSignInButton').click();
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('Waiting for Google').isVisible()).toBe(true);
+    await stalled.release();
+    await chooseAccount(await popup, { make: { name: 'Early Tap', email: 'early@example.com' } });
+    await page.getByTestId('MobileNumberPage').waitFor({ timeout: 30000 });
     await context.close();
   });
 
