@@ -330,6 +330,38 @@ export class DocumentStore {
     return picked.map((r) => ({ id: r.id, path: `${q.coll}/${r.id}`, data: r.data }));
   }
 
+  /**
+   * Rows strictly after the cursor in the full order (every ordered field, then the id), so a
+   * later page reads only its own documents; null when a cursor value has no SQL order (a list
+   * or a map), where the rows are checked one by one instead.
+   */
+  private afterCursor(q: PlannedQuery, lastDir: 'ASC' | 'DESC'): [string, unknown[]] | null {
+    const cursor = q.cursor!;
+    const levels = q.order.map(([, d], i) => ({ alias: i === 0 ? 'f0' : `o${i}`, after: d === 'desc' ? '<' : '>', value: sqlValue(cursor.values[i]) }));
+    if (levels.some((l) => !isScalarRank(l.value[0]))) return null;
+    const alternatives: string[] = [];
+    const params: unknown[] = [];
+    const equalUpTo = (k: number) => {
+      const parts: string[] = [];
+      for (let i = 0; i < k; i += 1) {
+        parts.push(`${levels[i].alias}.t = ? AND ${levels[i].alias}.v IS ?`);
+        params.push(levels[i].value[0], levels[i].value[1]);
+      }
+      return parts;
+    };
+    levels.forEach((l, k) => {
+      const parts = equalUpTo(k);
+      parts.push(`(${l.alias}.t, ${l.alias}.v) ${l.after} (?, ?)`);
+      params.push(l.value[0], l.value[1]);
+      alternatives.push(`(${parts.join(' AND ')})`);
+    });
+    const parts = equalUpTo(levels.length);
+    parts.push(`f0.id ${lastDir === 'DESC' ? '<' : '>'} ?`);
+    params.push(cursor.id);
+    alternatives.push(`(${parts.join(' AND ')})`);
+    return [`(${alternatives.join(' OR ')})`, params];
+  }
+
   private buildSql(q: PlannedQuery): { sql: string; params: unknown[] } {
     const joinParams: unknown[] = [];
     const params: unknown[] = [];
@@ -376,9 +408,12 @@ export class DocumentStore {
       });
       if (q.cursor) {
         const [t, v] = sqlValue(q.cursor.values[0]);
-        // With one ordering the id settles ties; with more, the first field only narrows.
-        if (q.order.length === 1) addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<=' : '>='} (?, ?, ?)`, [t, v, q.cursor.id]]);
-        else if (isScalarRank(t)) addCond([`(f0.t, f0.v) ${dir === 'desc' ? '<=' : '>='} (?, ?)`, [t, v]]);
+        if (q.order.length === 1) addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<' : '>'} (?, ?, ?)`, [t, v, q.cursor.id]]);
+        else if (isScalarRank(t)) {
+          addCond([`(f0.t, f0.v) ${dir === 'desc' ? '<=' : '>='} (?, ?)`, [t, v]]);
+          const exact = this.afterCursor(q, lastDir);
+          if (exact) addCond(exact);
+        }
       }
     } else {
       const eqIndex = remaining.findIndex(([, op, value]) => (op === '==' || op === 'array-contains') && isScalarRank(rankOf(value)));
