@@ -5,6 +5,8 @@ import type { PreferenceFilter } from '@/model/PreferenceFilter';
 export type MatchingRoutes = {
   MemberProfilePage: MemberPageArgs;
   PreferenceMatchesPage: PreferenceFilter;
+  /** One image of the file store, full screen. */
+  PhotoViewerPage: { address: string };
   /** Drawn over the page below it; the photo page opened from it covers it. */
   PhotoRequiredDialog: { userId: string };
 };

@@ -12,6 +12,7 @@ export { AppReviewPage } from '@/info/AppReviewPage';
 export { MemberProfilePage } from '@/matching/MemberProfilePage';
 export { PreferenceMatchesPage } from '@/matching/PreferenceMatchesPage';
 export { PhotoRequiredDialog } from '@/matching/PhotoRequiredDialog';
+export { PhotoViewerPage } from '@/matching/PhotoViewerPage';
 export { MobileNumberPage } from '@/onboarding/MobileNumberPage';
 export { OtpVerificationPage } from '@/onboarding/OtpVerificationPage';
 export { BasicDetailsPage } from '@/onboarding/BasicDetailsPage';

@@ -6,5 +6,6 @@ import type { ScreenTable } from './ScreenTable';
 export const matchingScreens: ScreenTable<MatchingRoutes> = {
   MemberProfilePage: { component: laterPage('MemberProfilePage') },
   PreferenceMatchesPage: { component: laterPage('PreferenceMatchesPage') },
+  PhotoViewerPage: { component: laterPage('PhotoViewerPage') },
   PhotoRequiredDialog: { component: laterPage('PhotoRequiredDialog'), options: { presentation: 'transparentModal', animation: 'fade' } },
 };
