@@ -19,6 +19,7 @@ import type { PushMessage } from '../src/platform/types';
 //   rtGet(path) / rtSet(path, value)      the realtime tree
 //   files()                               stored files: { path, contentType, size, updated }
 //   refuseNext('upload' | 'update')       the next client upload or document update fails ("unavailable")
+//   putFile(path, bytes, contentType?)    a picture straight into the store; gives its download address
 //
 // Documents travel in the wire form: a stored time is {"__ts": [seconds, nanoseconds]}. None of
 // these calls is judged by the access rules.
@@ -140,7 +141,14 @@ export class DevClient {
   files(): Promise<{ path: string; contentType: string; size: number; updated: number }[]> {
     return this.call('files.list');
   }
+
   async refuseNext(kind: 'upload' | 'update'): Promise<void> {
     await this.call('faults.refuseNext', { kind });
+  }
+
+  /** Puts a picture into the file store; gives back its download address. */
+  async putFile(path: string, bytes: Buffer, contentType = 'image/jpeg'): Promise<string> {
+    const { token } = await this.call<{ path: string; token: string }>('files.put', { path, base64: bytes.toString('base64'), contentType });
+    return `${this.cloudUrl}/v0/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
   }
 }

@@ -62,6 +62,13 @@ const HANDLERS: Record<string, (cloud: Cloud, b: Body) => unknown> = {
     c.refuseNext(b.kind);
     return null;
   },
+  // A picture put straight into the store (browser tests seed members' photos); gives its token.
+  'files.put': (c, b) => {
+    const contentType = str(b.contentType, 'contentType');
+    if (!/^image\/[a-z0-9.+-]+$/i.test(contentType)) throw new CloudFailure('invalid-argument', 'Only images can be put');
+    const path = str(b.path, 'path');
+    return { path, token: c.putFile(path, Buffer.from(str(b.base64, 'base64'), 'base64'), contentType) };
+  },
   'accounts.list': (c) => c.accounts(),
   'accounts.make': (c, b) => c.makeAccount({ provider: provider(b.provider), ...checkedAccountInput(b), phone: optionalPhone(b.phone) }),
   'accounts.disable': (c, b) => {

@@ -114,7 +114,7 @@ export function MemberProfilePage({ route, navigation }: ScreenProps<'MemberProf
       ) : (
         <View style={styles.actionsBar} pointerEvents="box-none" testID="member-actions-bar">
           <View style={{ width: scaleWidth(128) }} />
-          <View style={{ width: scaleHeight(607), height: scaleHeight(607) }}>
+          <View style={{ width: scaleHeight(607), height: scaleHeight(607) }} pointerEvents="box-none">
             <MemberPageMenu
               actionsEnabled={member !== null}
               onBack={close}

@@ -92,7 +92,7 @@ export function PreferenceMatchesPage({ route, navigation }: ScreenProps<'Prefer
   } else {
     results = (
       <View style={[AppStyle.cardShadow, styles.gridBox, { height: screen.height - 6 }]}>
-        <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="preference-page-grid">
+        <ScrollView style={styles.grid} onScroll={onScroll} scrollEventThrottle={16} testID="preference-page-grid">
           {event.list.map((doc) => (
             <ResultCard key={doc.id} doc={doc} onOpen={open} onLike={(id, name) => void like(id, name)} />
           ))}
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   inset: { flex: 1, padding: 3 },
   centred: { alignItems: 'center' },
   gridBox: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  grid: { flex: 1 },
   backRow: { position: 'absolute', flexDirection: 'row' },
   fab: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center', boxShadow: '0px 3px 6px rgba(0,0,0,0.3)' },
   resultCard: { borderRadius: 12, overflow: 'hidden', marginVertical: 4, alignSelf: 'center' },

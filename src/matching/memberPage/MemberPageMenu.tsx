@@ -66,7 +66,7 @@ export function MemberPageMenu({ onBack, onReport, onShortlist, actionsEnabled }
   // Closed, the three lie at the corner with no size and take no taps.
   const reachable = phase !== 'closed';
   return (
-    <View style={styles.corner} testID="member-page-menu" accessibilityState={{ expanded: phase === 'open' }}>
+    <View style={styles.corner} pointerEvents="box-none" testID="member-page-menu" accessibilityState={{ expanded: phase === 'open' }}>
       {buttons.map((b, i) => (
         <FlyingButton key={b.caption} run={run} angle={MENU_ANGLES[i]} distance={distance} reachable={reachable && b.enabled} testID={`${b.testID}-place`}>
           <ShadowedMenuButton caption={b.caption} colour="#3F51B5" icon={b.icon} onPress={b.onPress} testID={b.testID} />
