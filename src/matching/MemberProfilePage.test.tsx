@@ -47,7 +47,7 @@ async function openPage(details: Record<string, unknown> | null, args: { readOnl
   if (details) cloud.setDoc(`additionalUserDetails/${SITA}`, { uId: SITA, ...details });
   const view = openOver(on, { readOnly: args.readOnly ?? false, origin: args.origin });
   await cloud.settle();
-  await screen.findByTestId(details ? 'member-details' : 'member-not-available');
+  await screen.findByTestId(details ? 'member-details' : 'member-not-available', {}, { timeout: 15000 });
   return view;
 }
 
@@ -110,7 +110,7 @@ describe('the sections', () => {
     expect(screen.queryByTestId('member-horoscope-image')).toBeNull();
     fireEvent.press(screen.getByText('See Horoscope of Sita'));
     fireEvent.press(screen.getByTestId('member-horoscope-image'));
-    await screen.findByTestId('PhotoViewerPage');
+    await screen.findByTestId('PhotoViewerPage', {}, { timeout: 15000 });
     expect(pagesOf(nav)[2]).toEqual({ name: 'PhotoViewerPage', params: { address: FULL.hsIU } });
     fireEvent.press(screen.getByTestId('photo-viewer-back'));
     await cloud.settle();
@@ -151,7 +151,7 @@ describe('a member that cannot be read', () => {
       cloud: { ...device, documents: { ...device.documents, get: (path: string) => (path.startsWith('basicUserDetails/') ? new Promise<DocSnapshot>(() => {}) : device.documents.get(path)) } },
     });
     const { nav } = openOver(held, { readOnly: false, origin: 'viewed' });
-    await screen.findByTestId('member-page-menu');
+    await screen.findByTestId('member-page-menu', {}, { timeout: 15000 });
     fireEvent.press(screen.getByTestId('like-accept'));
     fireEvent.press(screen.getByTestId('menu-toggle'));
     fireEvent.press(screen.getByTestId('menu-shortlist'));

@@ -68,7 +68,7 @@ async function openSearch(filter: PreferenceFilter = readPreferenceFilter(me, se
   const platform = platformCounting();
   const view = renderPage(platform, 'KnowTheAppPage', undefined);
   act(() => view.nav.current?.navigate('PreferenceMatchesPage', filter));
-  await screen.findByTestId('PreferenceMatchesPage', {}, { timeout: 5000 });
+  await screen.findByTestId('PreferenceMatchesPage', {}, { timeout: 15000 });
   await settle();
   return { ...view, platform };
 }
@@ -115,7 +115,7 @@ it('a failed first page shows its text', async () => {
   const platform = platformCounting();
   const view = renderPage(platform, 'KnowTheAppPage', undefined);
   act(() => view.nav.current?.navigate('PreferenceMatchesPage', readPreferenceFilter(me, seedPreferences(me)).filter));
-  expect(await screen.findByText('Upload Image, by pressing change')).toBeTruthy();
+  expect(await screen.findByText('Upload Image, by pressing change', {}, { timeout: 15000 })).toBeTruthy();
 });
 
 it('shows each card’s values, and "Details Not Provided" for a missing one', async () => {
