@@ -72,7 +72,7 @@ it('previews the newest three matches with a photo; Like toasts and writes; the 
   await sita.getByTestId('preference-preview-strip').waitFor();
   expect(await previewNames(sita)).toEqual(['Arjun', 'Ravi']);
   await page.getByTestId(`preview-photo-${sitas[2].uid}`).click();
-  await page.getByTestId('placeholder-MemberProfilePage').waitFor();
+  await page.getByTestId('MemberProfilePage').waitFor();
   await until(async () => ((await app.dev.getDoc(`basicUserDetails/${ravi.uid}`))?.viewed as string[] | undefined)?.includes(sitas[2].uid));
   await sita.reload();
   await sita.getByTestId('preference-preview-strip').waitFor({ timeout: 30000 });
