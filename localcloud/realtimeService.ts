@@ -3,7 +3,7 @@ import type { Cloud } from './Cloud';
 import type { Connection, Sub } from './connection';
 import { fail } from './errors';
 import { checkRealtimePath } from './paths';
-import { compareKeys, normalise } from './realtimeTree';
+import { compareKeys, normalise, valueAfter } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
 
 // The realtime tree as clients reach it: reads and writes judged by the realtime rules, and
@@ -51,13 +51,13 @@ export class RealtimeService {
       }
     }
     this.cloud.db.transaction(() => {
-      for (const w of writes) {
-        if (!admin) {
-          const before = this.cloud.tree.get(w.segs);
-          this.check({ op: 'write', path: w.segs.join('/'), uid, before, after: w.value, time: now });
-        }
-        this.cloud.tree.set(w.segs, w.value);
+      // Every child is judged against the tree before any of them is written.
+      if (!admin) {
+        const read = (segs: string[]) => this.cloud.tree.get(segs);
+        const newData = (path: string) => valueAfter(checkRealtimePath(path), writes, read);
+        for (const w of writes) this.check({ op: 'write', path: w.segs.join('/'), uid, before: read(w.segs), after: w.value, time: now, newData });
       }
+      for (const w of writes) this.cloud.tree.set(w.segs, w.value);
     })();
     const written = writes.map((w) => w.segs.join('/'));
     for (const conn of this.cloud.connections) {

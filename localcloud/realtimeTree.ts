@@ -56,6 +56,35 @@ export function normalise(value: unknown, now: number, where: string, depth = 0)
   return Object.keys(out).length ? out : null;
 }
 
+type Write = { segs: string[]; value: unknown };
+
+const startsWith = (segs: string[], prefix: string[]) => prefix.length <= segs.length && prefix.every((s, i) => s === segs[i]);
+
+/** `value` with `rest` below it replaced by `x` (null removes), as a new node; null when nothing is left. */
+function replaced(value: unknown, rest: string[], x: unknown): unknown {
+  if (rest.length === 0) return x;
+  const out = node();
+  if (value !== null && typeof value === 'object') for (const [k, v] of Object.entries(value)) putOwn(out, k, v);
+  const [key, ...below] = rest;
+  const child = replaced(hasOwn(out, key) ? out[key] : null, below, x);
+  if (child === null) delete out[key];
+  else putOwn(out, key, child);
+  return Object.keys(out).length ? out : null;
+}
+
+/** The value at `segs` once the (non-overlapping) `writes` are made; `read` gives what is stored. */
+export function valueAfter(segs: string[], writes: readonly Write[], read: (segs: string[]) => unknown): unknown {
+  const above = writes.find((w) => startsWith(segs, w.segs));
+  if (above) {
+    let v = above.value;
+    for (const k of segs.slice(above.segs.length)) v = v !== null && typeof v === 'object' && hasOwn(v, k) ? (v as Record<string, unknown>)[k] : null;
+    return v ?? null;
+  }
+  let value = read(segs);
+  for (const w of writes) if (startsWith(w.segs, segs)) value = replaced(value, w.segs.slice(segs.length), w.value);
+  return value;
+}
+
 function leaves(value: unknown, path: string, out: [string, string][]): void {
   if (value === null) return;
   if (typeof value === 'object') {

@@ -13,7 +13,8 @@
 //   own time in milliseconds, which a server time in `after` equals. `exists` tells whether
 //   another document is stored (as exists() in firestore.rules); a rule that asks without it refuses.
 // - Realtime: the path of the written or read node, with the values at that path. A multi-path
-//   update is judged once per written child.
+//   update is judged once per written child; `newData` gives any node as the whole write leaves
+//   it, so a child write is judged on its parent as the real service does.
 import type { QuerySpec } from '../src/platform/types';
 import { MAX_MESSAGE_LENGTH } from '../src/model/ChatRecords';
 import { Collections, RealtimePaths } from '../src/model/collections';
@@ -51,6 +52,8 @@ export interface RealtimeRequest {
   after: unknown;
   /** The request's time (milliseconds); a server time written must be this one. */
   time?: number;
+  /** The value at any path ("a/b") as the whole write leaves it, for a rule judged above the written child. */
+  newData?: (path: string) => unknown;
 }
 
 export interface FileRequest {
@@ -491,8 +494,9 @@ function allowMessageWrite(roomId: string, uid: string, before: unknown, after: 
 }
 
 // `videoCalls/<room>`: the step of the room's call, written by the member taking it, at the
-// database's own time.
-function allowCallStateWrite(roomId: string, uid: string, after: unknown, time: number | undefined): boolean {
+// database's own time. `timeWritten` says whether the write sets the step's time (a write of
+// another child keeps the stored one).
+function allowCallStateWrite(roomId: string, uid: string, after: unknown, time: number | undefined, timeWritten: (key: string) => boolean): boolean {
   if (!isRecord(after)) return false;
   const ty = after.ty;
   if (typeof ty !== 'string' || !CALL_STEPS.includes(ty)) return false;
@@ -504,7 +508,7 @@ function allowCallStateWrite(roomId: string, uid: string, after: unknown, time: 
     after.vtId !== uid &&
     isRoomOf(roomId, uid, after.vtId) &&
     typeof after[timeKey] === 'number' &&
-    (time === undefined || after[timeKey] === time)
+    (time === undefined || !timeWritten(timeKey) || after[timeKey] === time)
   );
 }
 
@@ -521,7 +525,11 @@ export function allowRealtime(req: RealtimeRequest): boolean {
   if (top === RealtimePaths.messages) {
     return parts.length === 3 && allowMessageWrite(roomId, req.uid, req.before, req.after);
   }
-  return parts.length === 2 && allowCallStateWrite(roomId, req.uid, req.after, typeof req.time === 'number' ? req.time : undefined);
+  const time = typeof req.time === 'number' ? req.time : undefined;
+  if (parts.length === 2) return allowCallStateWrite(roomId, req.uid, req.after, time, () => true);
+  // A write below the room is judged on the room as the write leaves it, as the shipped rules are.
+  if (typeof req.newData !== 'function') return false;
+  return allowCallStateWrite(roomId, req.uid, req.newData(`${top}/${roomId}`), time, (key) => parts[2] === key);
 }
 
 // ---------------------------------------------------------------------------------------------
