@@ -1,12 +1,11 @@
 import { RealtimePaths } from '../src/model/collections';
-import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
+import { engineConnection } from './testing/engineConnection';
 
 // Writes below `videoCalls/<room>` are judged as the shipped realtime rules judge them: on the
 // room's node as the whole write leaves it, a server time checked only where it is written.
 
-type Answer = Extract<ServerFrame, { id: number }>;
 const SERVER_TIME = { '.sv': 'timestamp' };
 let clock = 1_800_000_000_000;
 
@@ -22,19 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => cloud.close());
 
-function member(uid: string) {
-  const frames: ServerFrame[] = [];
-  const conn = cloud.connect((f) => frames.push(f));
-  let id = 0;
-  const call = (frame: Record<string, unknown>): Answer | undefined => {
-    id += 1;
-    const mine = id;
-    conn.receive(JSON.stringify({ ...frame, id: mine }));
-    return frames.find((f): f is Answer => 'id' in f && f.id === mine);
-  };
-  call({ op: 'hello', session: cloud.newSession(uid) });
-  return call;
-}
+const member = (uid: string) => engineConnection(cloud, uid).call;
 
 const node = () => `${RealtimePaths.videoCalls}/${room}`;
 type Write = (who: { a: string; b: string }) => { as: 'a' | 'b' | 'outsider'; frame: Record<string, unknown> };

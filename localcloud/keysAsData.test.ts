@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Collections, RealtimePaths } from '../src/model/collections';
-import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
+import { engineConnection, type Answer } from './testing/engineConnection';
 
 // Keys of documents, realtime values and update paths are data: names like "__proto__" are
 // refused as the real service refuses them, "constructor" and "prototype" are stored and read
@@ -18,20 +18,9 @@ function withProtoKey(base: Record<string, unknown>, value: unknown): Record<str
   return Object.defineProperty({ ...base }, '__proto__', { value, enumerable: true, writable: true, configurable: true });
 }
 
-type Answer = Extract<ServerFrame, { id: number }>;
-
 function member(cloud: Cloud, uid: string) {
-  const frames: ServerFrame[] = [];
-  const conn = cloud.connect((f) => frames.push(JSON.parse(JSON.stringify(f)) as ServerFrame));
-  let id = 0;
-  const call = (frame: Record<string, unknown>): Answer => {
-    id += 1;
-    const mine = id;
-    conn.receive(JSON.stringify({ ...frame, id: mine }));
-    return frames.find((f): f is Answer => 'id' in f && f.id === mine)!;
-  };
-  call({ op: 'hello', session: cloud.newSession(uid) });
-  return { call, close: () => conn.close() };
+  const c = engineConnection(cloud, uid);
+  return { call: (frame: Record<string, unknown>): Answer => c.call(frame)!, close: c.close };
 }
 
 const inherited = () => Object.getOwnPropertyNames(Object.prototype).sort();

@@ -2,14 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Collections } from '../src/model/collections';
-import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
+import { engineConnection } from './testing/engineConnection';
 
 // A number is claimed, and recorded as a member's, only by the member whose account has it
 // linked: no one squats a number before its owner registers.
-
-type Answer = Extract<ServerFrame, { id: number }>;
 
 const NUMBER = '+919876543210';
 const OTHER_NUMBER = '+919876543211';
@@ -24,16 +22,7 @@ afterEach(() => cloud.close());
 
 function member(name: string, phone: string | null = null) {
   const uid = cloud.makeAccount({ provider: 'google', name, email: `${name.toLowerCase()}@example.in`, phone }).uid;
-  const frames: ServerFrame[] = [];
-  const conn = cloud.connect((f) => frames.push(f));
-  let id = 0;
-  const call = (frame: Record<string, unknown>): Answer | undefined => {
-    id += 1;
-    const mine = id;
-    conn.receive(JSON.stringify({ ...frame, id: mine }));
-    return frames.find((f): f is Answer => 'id' in f && f.id === mine);
-  };
-  call({ op: 'hello', session: cloud.newSession(uid) });
+  const { call } = engineConnection(cloud, uid);
   const writes = {
     claim: (n: string) => call({ op: 'doc.create', path: claim(n), data: { mN: n, uId: uid } }),
     record: (n: string) => call({ op: 'doc.create', path: record(uid), data: { mN: n, uId: uid, eId: null } }),

@@ -6,12 +6,11 @@ import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
 import { CODE_WINDOW_MS, MAX_CODES_PER_WINDOW } from './phoneVerification';
 import { signedInOnly } from './rulesFallback';
+import { engineConnection } from './testing/engineConnection';
 
 // Six-digit codes under attack: five wrong guesses spend a verification whatever happens in
 // between, code requests are limited per number and per connection, and one connection holds
 // few waiting sign-ins and one device row.
-
-type Answer = Extract<ServerFrame, { id: number }>;
 
 let clock = 1_800_000_000_000;
 let dataDir: string;
@@ -27,19 +26,7 @@ afterEach(() => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function connection(c: Cloud, uid?: string) {
-  const frames: ServerFrame[] = [];
-  const conn = c.connect((f) => frames.push(f));
-  let id = 0;
-  const call = (frame: Record<string, unknown>): Answer | undefined => {
-    id += 1;
-    const mine = id;
-    conn.receive(JSON.stringify({ ...frame, id: mine }));
-    return frames.find((f): f is Answer => 'id' in f && f.id === mine);
-  };
-  call({ op: 'hello', session: uid ? c.newSession(uid) : undefined });
-  return { call, conn };
-}
+const connection = (c: Cloud, uid?: string) => engineConnection(c, uid);
 
 const member = (c: Cloud, n: number) => c.makeAccount({ provider: 'google', name: `Member ${n}`, email: `m${n}@example.in` }).uid;
 const numberOf = (n: number) => `+9198${String(n).padStart(8, '0')}`;
