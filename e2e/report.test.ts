@@ -39,26 +39,71 @@ async function preferenceCardOffset(page: Page): Promise<number> {
   return Math.round(box!.y - tab!.y);
 }
 
-describe('the warning card in the browser', () => {
-  it("shows on the reported member's next Matches tab with the reason, takes no room otherwise, and shows only the later report", async () => {
+async function choose(page: Page, field: string, item: string): Promise<void> {
+  await page.getByTestId(`${field}-field`).click();
+  const list = page.getByTestId(`${field}-list`);
+  await list.getByRole('button', { name: item, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+/** On the member page: the pop-out menu (unless it is still out), then "Report User"; the dialog is up. */
+async function openReport(page: Page) {
+  const report = page.getByTestId('menu-report');
+  if (!(await report.isVisible())) {
+    await page.getByTestId('menu-toggle').click();
+    // the buttons have flown out
+    await page.waitForTimeout(800);
+  }
+  await report.click();
+  const dialog = page.getByTestId('ReportProfileDialog');
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** The stored document once it holds what is awaited. */
+async function storedDoc(path: string, ready: (doc: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const doc = await app.dev.getDoc(path);
+    if (doc && ready(doc)) return doc;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${path} never held what was awaited`);
+}
+
+describe('reporting a member in the browser', () => {
+  it("reports from the member page, which stays; the reported member's next Matches tab shows the reason; a later report replaces it", async () => {
     const sita = await matchingMember(app, 'Sita Devi', {}, { pG: 'Male' });
     const ravi = await matchingMember(app, 'Ravi Kumar', { gn: 'Male' }, { pG: 'Female' });
-    const hari = await matchingMember(app, 'Hari', { gn: 'Male' }, { pG: 'Female' });
 
-    // an unreported member: no card, and nothing in its place
-    const onRavi = await openHome(ravi);
-    const plain = await preferenceCardOffset(onRavi);
-    expect(await onRavi.getByTestId('ReportedProfileCard').count()).toBe(0);
-
+    // before any report: no card, and nothing in its place
     const onSita = await openHome(sita);
-    expect(await preferenceCardOffset(onSita)).toBe(plain);
+    const plain = await preferenceCardOffset(onSita);
     expect(await onSita.getByTestId('ReportedProfileCard').count()).toBe(0);
 
-    const report = (by: RegisteredMember, rs: string) =>
-      app.dev.setDoc(`reportedProfiles/${sita.uid}`, { rUId: sita.uid, uId: by.uid, rs, rsW: '', t: { __ts: [Math.floor(Date.now() / 1000), 0] } });
-    await report(ravi, 'Gender & photos do not match');
+    const onRavi = await openHome(ravi);
+    expect(await preferenceCardOffset(onRavi)).toBe(plain);
+    await onRavi.getByTestId(`preview-photo-${sita.uid}`).click();
+    const memberPage = onRavi.getByTestId('MemberProfilePage');
+    await memberPage.waitFor();
+    let dialog = await openReport(onRavi);
+    await dialog.getByText('You are reporting Sita Devi as Malicious or fraud User', { exact: true }).waitFor();
+    await dialog.getByTestId('report-submit').click();
+    await dialog.getByText('Please select the Cause', { exact: true }).waitFor();
+    await onRavi.waitForTimeout(300);
+    expect(await app.dev.getDoc(`reportedProfiles/${sita.uid}`)).toBeNull();
+
+    await choose(onRavi, 'report-reason', 'Gender & photos do not match');
+    await screenshot(onRavi, 'report-dialog');
+    await dialog.getByTestId('report-submit').click();
+    await dialog.waitFor({ state: 'detached' });
+    await onRavi.getByTestId('toast').filter({ hasText: 'Thanks for reporting, we will check the user & take necessary action' }).waitFor();
+    expect(await memberPage.isVisible()).toBe(true);
+    const first = await storedDoc(`reportedProfiles/${sita.uid}`, () => true);
+    expect(Object.keys(first).sort()).toEqual(['rUId', 'rs', 'rsW', 't', 'uId']);
+    expect(first).toMatchObject({ rUId: sita.uid, uId: ravi.uid, rs: 'Gender & photos do not match', rsW: '' });
+    expect(Array.isArray((first.t as { __ts?: unknown }).__ts)).toBe(true);
+
     // the tab shown before the report stays as it was; the next one shows the card
-    await onSita.waitForTimeout(500);
     expect(await onSita.getByTestId('ReportedProfileCard').count()).toBe(0);
     await onSita.goto(app.url);
     const card = onSita.getByTestId('ReportedProfileCard');
@@ -71,11 +116,28 @@ describe('the warning card in the browser', () => {
     expect(await preferenceCardOffset(onSita)).toBe(plain + Math.round(box.height));
     await screenshot(onSita, 'reported-card');
 
-    await report(hari, 'Suspicious Description');
+    // the back key closes the dialog alone, writing nothing
+    dialog = await openReport(onRavi);
+    await choose(onRavi, 'report-reason', 'Used Pictures of Celebrities');
+    await onRavi.evaluate(() => history.back());
+    await dialog.waitFor({ state: 'detached' });
+    expect(await memberPage.isVisible()).toBe(true);
+    expect(await app.dev.getDoc(`reportedProfiles/${sita.uid}`)).toMatchObject({ rs: 'Gender & photos do not match' });
+
+    // a second report replaces the first
+    dialog = await openReport(onRavi);
+    await choose(onRavi, 'report-reason', 'Suspicious Description');
+    await dialog.getByTestId('report-text').fill('Asks for money');
+    await dialog.getByTestId('report-submit').click();
+    await dialog.waitFor({ state: 'detached' });
+    await storedDoc(`reportedProfiles/${sita.uid}`, (d) => d.rs === 'Suspicious Description');
+    expect(await app.dev.getDoc(`reportedProfiles/${sita.uid}`)).toMatchObject({ uId: ravi.uid, rs: 'Suspicious Description', rsW: 'Asks for money' });
     await onSita.goto(app.url);
     await onSita.getByTestId('reported-reason').filter({ hasText: 'Suspicious Description' }).waitFor();
     expect(await onSita.getByTestId('ReportedProfileCard').count()).toBe(1);
 
+    // the reporter's own tab has no card
+    expect(await memberPage.isVisible()).toBe(true);
     await onRavi.goto(app.url);
     expect(await preferenceCardOffset(onRavi)).toBe(plain);
     expect(await onRavi.getByTestId('ReportedProfileCard').count()).toBe(0);
