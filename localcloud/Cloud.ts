@@ -14,6 +14,7 @@ import { defaultReactions, type Reaction } from './reactions';
 import { RealtimeService } from './realtimeService';
 import { checkRealtimeQuery, RealtimeTree } from './realtimeTree';
 import { signedInOnly, type AccessRules } from './rulesFallback';
+import { SignallingService } from './signalling';
 import { WriteOnce } from './writeOnce';
 
 // The engine of the local cloud: it holds the stores and the connections and hands each frame
@@ -36,6 +37,8 @@ export interface CloudOptions {
   log?: (line: string) => void;
   /** Answers a sign-in chooser at once (tests); undefined leaves it to the chooser page. */
   autoChooser?: (provider: Provider) => ChooserAnswer | undefined;
+  /** The video stand-in's signalling passes only 127.0.0.1 candidates (browser tests). */
+  loopbackCandidatesOnly?: boolean;
 }
 
 export class Cloud {
@@ -59,6 +62,7 @@ export class Cloud {
   readonly push: PushService;
   /** Test switch: how many of the next client uploads and document updates to refuse. */
   private readonly refusals = { upload: 0, update: 0 };
+  readonly signalling: SignallingService;
 
   constructor(options: CloudOptions) {
     this.db = openDb(options.dataDir);
@@ -77,6 +81,7 @@ export class Cloud {
     this.realtime = new RealtimeService(this);
     this.files = new FileService(this);
     this.push = new PushService(this);
+    this.signalling = new SignallingService(options.loopbackCandidatesOnly ?? false);
   }
 
   connect(send: (frame: ServerFrame) => void): Connection {
@@ -88,6 +93,7 @@ export class Cloud {
   disconnect(conn: Connection): void {
     this.connections.delete(conn);
     conn.subs.clear();
+    this.signalling.disconnect(conn);
     this.accountStore.disconnect(conn);
   }
 
@@ -194,6 +200,12 @@ export class Cloud {
         return this.push.initial(conn);
       case 'push.opened':
         return null;
+      case 'sig.join':
+        return this.signalling.join(conn, f.channel);
+      case 'sig.leave':
+        return this.signalling.leave(conn, f.channel);
+      case 'sig.relay':
+        return this.signalling.relay(conn, f.channel, f.to, f.payload);
       default:
         fail('invalid-argument', `Unknown operation "${shown((f as { op: unknown }).op)}"`);
     }

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
+import { CALL_PUSH, defaultReactions } from './reactions';
 import { startServer } from './server';
 
 // The local cloud process; `npm start` runs it beside the app.
@@ -26,7 +27,11 @@ async function main(): Promise<void> {
     .map((o) => o.trim())
     .filter(Boolean);
 
-  const cloud = new Cloud({ dataDir, rules: cloudRules, log: (line) => console.log(line) });
+  // LOCALCLOUD_LOOPBACK_MEDIA=1: video calls between browsers of this machine only (the browser tests)
+  const loopbackCandidatesOnly = process.env.LOCALCLOUD_LOOPBACK_MEDIA === '1';
+  // The call push's notification (LOCALCLOUD_CALL_PUSH_TITLE, LOCALCLOUD_CALL_PUSH_BODY)
+  const callPush = { title: process.env.LOCALCLOUD_CALL_PUSH_TITLE || CALL_PUSH.title, body: process.env.LOCALCLOUD_CALL_PUSH_BODY || CALL_PUSH.body };
+  const cloud = new Cloud({ dataDir, rules: cloudRules, log: (line) => console.log(line), loopbackCandidatesOnly, reactions: defaultReactions({ callPush }) });
   const server = await startServer(cloud, { host, port, staticDir: staticDir ? path.resolve(staticDir) : null, origins });
   console.log(`local cloud ready at ${server.url} (development page ${server.url}/dev, data in ${dataDir})`);
 

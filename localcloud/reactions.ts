@@ -1,4 +1,5 @@
 import { Collections } from '../src/model/collections';
+import type { PushMessage } from '../src/platform/types';
 import type { Data } from './documents';
 
 // Server-side reactions: work the app leaves to functions outside it. Each one watches one
@@ -16,7 +17,12 @@ export interface DocChange {
 export interface ReactionCloud {
   adminWrite(kind: 'set' | 'merge' | 'update' | 'create' | 'delete', path: string, data: Data | null): void;
   adminGet(path: string): Data | null;
+  /** Pushes every device of the member that has a push token. */
+  sendPush(target: { uid: string }, message: PushMessage): unknown;
 }
+
+/** The notification of a call push; the local cloud's own wording. */
+export const CALL_PUSH = { title: 'Video Call', body: 'Your mutual match is calling you' };
 
 export interface Reaction {
   name: string;
@@ -84,6 +90,30 @@ export const mutualMatchReaction: Reaction = {
   },
 };
 
-export function defaultReactions(): Reaction[] {
-  return [memberActionReaction, mutualMatchReaction];
+/** A call request: the callee's devices are pushed to open the incoming-call screen. */
+export function callRequestReaction(notification: { title: string; body: string } = CALL_PUSH): Reaction {
+  return {
+    name: 'call request',
+    collection: Collections.callRequest,
+    when(change) {
+      const a = change.after;
+      return !!a && a.ty === 'videoCall' && a.vtId === change.id && typeof a.uId === 'string' && ID.test(a.uId) && typeof a.roomId === 'string';
+    },
+    run(change, cloud) {
+      const a = change.after!;
+      const caller = a.uId as string;
+      const named = typeof a.uN === 'string' ? a.uN : nameOf(cloud, caller);
+      cloud.sendPush(
+        { uid: change.id },
+        {
+          notification: { ...notification },
+          data: { screen: 'video_call', vCId: caller, name: typeof named === 'string' ? named : '', roomId: a.roomId as string },
+        },
+      );
+    },
+  };
+}
+
+export function defaultReactions(options: { callPush?: { title: string; body: string } } = {}): Reaction[] {
+  return [memberActionReaction, mutualMatchReaction, callRequestReaction(options.callPush)];
 }

@@ -1,6 +1,191 @@
-import type { ScreenProps } from '@/navigation/RootStackParamList';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function VideoCallScreen({ route }: ScreenProps<'VideoCallScreen'>) {
-  return <PlaceholderScreen name="VideoCallScreen" params={route.params} />;
+import type { ScreenProps } from '@/navigation/RootStackParamList';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { VideoEncoderConfig, VideoSession } from '@/platform/types';
+import { useScreenScaler } from '@/ui/ScreenScaler';
+import { useBackGuard } from '@/ui/useBackGuard';
+
+import { callStateListener, requestNumber, sendCallRequest, writeCallStep } from './calls/callRecords';
+import { CallControlBar, CallEndedView, CallWaitingView, EndCallConfirmDialog, SmallLocalView, fillScreen } from './calls/CallViews';
+
+export const ENCODER_CONFIG: VideoEncoderConfig = {
+  width: 640,
+  height: 360,
+  frameRate: 15,
+  minFrameRate: 15,
+  bitrate: 0,
+  minBitrate: -1,
+  orientationMode: 0,
+  degradationPreference: 0,
+};
+
+/** The communication profile of the engine. */
+const COMMUNICATION = 0;
+
+/** The one-to-one video call, on both phones: "makeCall" on the calling side, anything else on the called side. */
+export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScreen'>) {
+  const { userId, otherId, roomId, mode, otherName } = route.params;
+  const platform = usePlatform();
+  useScreenScaler();
+  const [session] = useState<VideoSession>(() => platform.video.session());
+  const [rm] = useState(requestNumber);
+  const [callingSide] = useState(() => mode === 'makeCall');
+  const [remoteIds, setRemoteIds] = useState<number[]>([]);
+  const [muted, setMuted] = useState(false);
+  const [callEnded, setCallEnded] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    const calling = mode === 'makeCall';
+    const permissions = platform.device.requestCameraAndMicrophone().catch(() => undefined);
+    if (calling) {
+      const started = writeCallStep(platform, roomId, 'callStarted', userId, otherId);
+      started.catch(() => console.log('call: "callStarted" was not stored'));
+      sendCallRequest(platform, { ownId: userId, otherId, roomId, rm }, started).catch(() => console.log('call: the call request was not sent'));
+    }
+
+    // Each step waits for the one before and for the page: closed on the way, what was made goes.
+    const startCallEngine = async () => {
+      const steps: (() => Promise<void> | void)[] = [
+        () => permissions,
+        () => session.create(platform.settings.videoAppId),
+        () => session.enableVideo(),
+        () => session.setChannelProfile(COMMUNICATION),
+        () =>
+          session.setEventHandlers({
+            error: (code) => console.log(`AgoraRTC error ${code}`),
+            joinSucceeded: (_channel, uid, elapsed) => console.log(`onJoinChannel: uid: ${uid} elapsed: ${elapsed}`),
+            left: () => {
+              console.log('User left channel');
+              if (open.current) setRemoteIds([]);
+            },
+            remoteJoined: (uid) => {
+              console.log(`userJoined: ${uid}`);
+              if (open.current) setRemoteIds((ids) => [...ids, uid]);
+            },
+            remoteOffline: (uid, reason) => {
+              console.log(`userOffline: ${uid} reason: ${reason}`);
+              if (!open.current) return;
+              setRemoteIds((ids) => {
+                const at = ids.indexOf(uid);
+                return at < 0 ? ids : [...ids.slice(0, at), ...ids.slice(at + 1)];
+              });
+            },
+            firstRemoteVideoFrame: (uid, width, height) => console.log(`firstRemoteVideo: ${uid} ${width}x${height}`),
+          }),
+        () => session.setVideoEncoderConfiguration(ENCODER_CONFIG),
+        // Phones join with no token: the engine's project is an App-ID-only one.
+        () => session.joinChannel(null, roomId, null, 0),
+      ];
+      for (const step of steps) {
+        if (!open.current) break;
+        await step();
+      }
+      if (!open.current) {
+        await session.leaveChannel().catch(() => undefined);
+        await session.destroy().catch(() => undefined);
+      }
+    };
+    startCallEngine().catch(() => console.log('call: the video engine did not start'));
+
+    const offState = callStateListener(platform, roomId, (step) => {
+      console.log(`val ${step ?? 'none'}`);
+      if (step !== 'reject' && step !== 'endCall') return;
+      session.leaveChannel().catch(() => undefined);
+      if (open.current) setCallEnded(true);
+    });
+    platform.device.keepScreenOn(true).catch(() => undefined);
+
+    return () => {
+      open.current = false;
+      session.leaveChannel().catch(() => undefined);
+      session.destroy().catch(() => undefined);
+      platform.device.keepScreenOn(false).catch(() => undefined);
+      offState();
+    };
+    // Set up once, for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaveCallScreen = useCallback(() => setLeaving(true), []);
+  const hangUpCall = () => {
+    session.leaveChannel().catch(() => undefined);
+    writeCallStep(platform, roomId, 'endCall', userId, otherId).catch(() => console.log('call: "endCall" was not stored'));
+    leaveCallScreen();
+  };
+  const toggleMicMute = () => {
+    const next = !muted;
+    setMuted(next);
+    session.muteLocalAudioStream(next).catch(() => undefined);
+  };
+  const askToEnd = useCallback(() => setDialog((shown) => !shown), []);
+  useBackGuard(askToEnd, navigation.dispatch, !leaving);
+  // Closing lifts the guard first: the back key only asks.
+  useEffect(() => {
+    if (leaving) navigation.pop(mode === 'makeCall' ? 1 : 2);
+  }, [leaving, mode, navigation]);
+
+  const dialogView = (
+    <EndCallConfirmDialog
+      visible={dialog}
+      onYes={() => {
+        hangUpCall();
+        setDialog(false);
+      }}
+      onNo={() => setDialog(false)}
+    />
+  );
+
+  if (callEnded) {
+    return (
+      <View style={styles.fill} testID="video-call-screen">
+        <CallEndedView onGoBack={leaveCallScreen} />
+        {dialogView}
+      </View>
+    );
+  }
+
+  const views = [0, ...remoteIds];
+  let layout;
+  if (views.length === 1) {
+    layout = (
+      <>
+        <CallWaitingView callingSide={callingSide} otherId={otherId} otherName={otherName ?? ''} />
+        <SmallLocalView>{session.renderView(0, fillScreen)}</SmallLocalView>
+      </>
+    );
+  } else if (views.length === 2) {
+    layout = (
+      <>
+        <View style={fillScreen} testID="call-remote">
+          {session.renderView(views[1], fillScreen)}
+        </View>
+        <SmallLocalView>{session.renderView(0, fillScreen)}</SmallLocalView>
+      </>
+    );
+  } else {
+    layout = <View style={styles.fill} testID="call-crowded" />;
+  }
+
+  return (
+    <View style={styles.fill} testID="video-call-screen">
+      {layout}
+      <CallControlBar
+        muted={muted}
+        onSwitch={() => session.switchCamera().catch(() => undefined)}
+        onEnd={hangUpCall}
+        onMute={toggleMicMute}
+      />
+      {dialogView}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});

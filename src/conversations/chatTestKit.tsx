@@ -8,12 +8,15 @@ import { createTestCloud, type TestCloud, type TestCloudOptions } from '@/platfo
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { MemoryVideoBus } from '@/platform/video/memoryVideo';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
 import { ChatCautionPage } from './ChatCautionPage';
 import { ChatScreen } from './ChatScreen';
+import { IncomingCallScreen } from './IncomingCallScreen';
+import { VideoCallScreen } from './VideoCallScreen';
 
 // Jest only: two mutual matches on the in-process local cloud, each on a page stack of its own.
 
@@ -26,6 +29,8 @@ export interface ChatMember {
 
 export interface ChatWorld {
   cloud: TestCloud;
+  /** The video engine every device of the world meets on. */
+  videoBus: MemoryVideoBus;
   member(name: string, prefs?: Record<string, string>): ChatMember;
   /** Makes the two a mutual match, with the chat-partner rows the server side makes. */
   match(a: ChatMember, b: ChatMember): Promise<void>;
@@ -35,15 +40,17 @@ export interface ChatWorld {
 
 export function chatWorld(options: TestCloudOptions = {}): ChatWorld {
   const cloud = createTestCloud(options);
+  const videoBus = new MemoryVideoBus();
   let count = 0;
   const world: ChatWorld = {
     cloud,
+    videoBus,
     member(name, prefs) {
       count += 1;
       const account = cloud.makeAccount({ name, email: `chat${count}@example.in` });
       cloud.setDoc(`basicUserDetails/${account.uid}`, { nm: name, uId: account.uid, mutualLiked: [], cW: 'noOne' });
       const services = cloud.device({ signedInAs: account.uid });
-      return { uid: account.uid, name, services, platform: makeTestPlatform({ cloud: services, prefs }) };
+      return { uid: account.uid, name, services, platform: makeTestPlatform({ cloud: services, prefs, videoBus }) };
     },
     async match(a, b) {
       for (const [x, y] of [
@@ -94,8 +101,8 @@ export function renderStack(
     ChatScreen,
     ChatCautionPage,
     MemberProfilePage: placeholder('MemberProfilePage'),
-    VideoCallScreen: placeholder('VideoCallScreen'),
-    IncomingCallScreen: placeholder('IncomingCallScreen'),
+    VideoCallScreen,
+    IncomingCallScreen,
     ...screens,
   };
   const view = render(

@@ -12,7 +12,9 @@ import type {
   Notifications,
   Prefs,
   Realtime,
+  Signalling,
   Toast,
+  Video,
 } from './types';
 
 /** The services that live in the back end; loaded after the first frame. */
@@ -23,6 +25,7 @@ export interface CloudServices {
   connectivity: Connectivity;
   auth: Auth;
   messaging: Messaging;
+  signalling: Signalling;
 }
 
 /** Everything outside the app, in one object that AppRoot provides. */
@@ -34,6 +37,7 @@ export interface Platform extends CloudServices {
   links: Links;
   clock: Clock;
   device: Device;
+  video: Video;
   /** True when the device is known, before the back end has loaded, to hold no session. */
   signedOutAtStart?: boolean;
   images: Images;

@@ -11,6 +11,7 @@ import type { Settings } from './settings';
 import { systemDevice } from './systemDevice';
 import { systemLinks } from './systemLinks';
 import { ToastBus } from './toastBus';
+import { createVideo } from './video/createVideo';
 
 // Made once by AppRoot. The back end's adapters are split out of the first bundle and load
 // after the first frame, so a local build never downloads Firebase.
@@ -29,6 +30,7 @@ export function createPlatform(settings: Settings): Platform {
     links: systemLinks(),
     clock: { now: () => Date.now() },
     device: systemDevice(),
+    video: createVideo(settings, cloud.signalling),
     // Only the local client's session can be read before its code loads; Firebase waits for its own.
     signedOutAtStart: settings.backend === 'local' && sessionAtStart() === 'none',
     images: lazyImages(),

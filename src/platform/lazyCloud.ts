@@ -91,5 +91,6 @@ export function lazyCloud(load: () => Promise<CloudServices>): CloudServices {
     connectivity: lazyService(ready.then((c) => c.connectivity)),
     auth: lazyService(ready.then((c) => c.auth)),
     messaging: lazyService(ready.then((c) => c.messaging)),
+    signalling: lazyService(ready.then((c) => c.signalling)),
   };
 }

@@ -1,9 +1,11 @@
 import { BackHandler } from 'react-native';
 
+import { callDevice } from './callDevice';
 import type { Device } from './types';
 
 export function systemDevice(): Device {
   return {
+    ...callDevice(),
     async closeApp() {
       BackHandler.exitApp();
     },

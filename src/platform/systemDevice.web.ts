@@ -1,3 +1,4 @@
+import { callDevice } from './callDevice';
 import type { Device } from './types';
 
 type Handler = () => boolean;
@@ -54,6 +55,7 @@ export function browserBackKey(win: Window) {
 export function systemDevice(): Device {
   const backKey = typeof window === 'undefined' ? null : browserBackKey(window);
   return {
+    ...callDevice(),
     async closeApp() {},
     onBackPress(handler, options) {
       return backKey ? backKey.onBackPress(handler, options) : () => {};

@@ -6,6 +6,7 @@ import { MemoryNotifications } from './memoryNotifications';
 import type { CloudServices, Platform } from './Platform';
 import { readSettings, type Settings } from './settings';
 import { ToastBus } from './toastBus';
+import { MemoryVideoBus } from './video/memoryVideo';
 import type { Links } from './types';
 
 export interface RecordingLinks extends Links {
@@ -38,6 +39,7 @@ function missingCloud(): CloudServices {
     connectivity: missing('connectivity'),
     auth: missing('auth'),
     messaging: missing('messaging'),
+    signalling: missing('signalling'),
   } as unknown as CloudServices;
 }
 
@@ -48,11 +50,21 @@ export type TestPlatform = Platform & {
   images: ScriptedImages;
   prefsStore: Map<string, string>;
   closeRequests: number;
+  video: ReturnType<MemoryVideoBus['video']>;
+  /** The ringtone, the wake lock and the camera requests as the call screens left them. */
+  calls: { ringing: boolean; ringtoneStops: number; screenOn: boolean; permissionRequests: number };
 };
 
 /** One device for a test: memory preferences, recorded toasts and links, and the given cloud. */
 export function makeTestPlatform(
-  options: { cloud?: CloudServices; prefs?: Record<string, string>; settings?: Partial<Settings>; now?: () => number } = {},
+  options: {
+    cloud?: CloudServices;
+    prefs?: Record<string, string>;
+    settings?: Partial<Settings>;
+    now?: () => number;
+    /** The video bus the devices of a test share; a bus of its own by default. */
+    videoBus?: MemoryVideoBus;
+  } = {},
 ): TestPlatform {
   const store = memoryStringStore(options.prefs);
   const platform: TestPlatform = {
@@ -66,7 +78,22 @@ export function makeTestPlatform(
     images: scriptedImages(),
     clock: { now: options.now ?? (() => Date.now()) },
     closeRequests: 0,
+    video: (options.videoBus ?? new MemoryVideoBus()).video(),
+    calls: { ringing: false, ringtoneStops: 0, screenOn: false, permissionRequests: 0 },
     device: {
+      async requestCameraAndMicrophone() {
+        platform.calls.permissionRequests += 1;
+      },
+      async keepScreenOn(on) {
+        platform.calls.screenOn = on;
+      },
+      async playRingtone() {
+        platform.calls.ringing = true;
+      },
+      async stopRingtone() {
+        platform.calls.ringing = false;
+        platform.calls.ringtoneStops += 1;
+      },
       async closeApp() {
         platform.closeRequests += 1;
       },

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // The outside services, as the screens need them and no wider.
 //
 // Every method of a cloud service (documents, realtime, files, auth, messaging, connectivity)
@@ -326,4 +329,85 @@ export interface Device {
    * true; `last` handlers run after all others (the page stack's own going back).
    */
   onBackPress(handler: () => boolean, options?: { last?: boolean }): Unsubscribe;
+  /** Asks for the camera and the microphone together; resolves once answered, whatever the answer. */
+  requestCameraAndMicrophone(): Promise<void>;
+  /** Keeps the screen on while `on` (a call screen's life). */
+  keepScreenOn(on: boolean): Promise<void>;
+  /** The ringtone, looping, not as an alarm; play while playing changes nothing. */
+  playRingtone(): Promise<void>;
+  stopRingtone(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Signalling: where the browser's video stand-in meets its peers (the local cloud's channels)
+
+export interface SignalEvents {
+  joined(id: number): void;
+  left(id: number): void;
+  signal(from: number, payload: unknown): void;
+}
+
+export interface SignalChannel {
+  /** This device's id in the channel. */
+  readonly id: number;
+  /** The members already there when this device joined. */
+  readonly members: number[];
+  send(to: number, payload: unknown): Promise<void>;
+  leave(): Promise<void>;
+}
+
+export interface Signalling {
+  /** Joins the channel of a room of this member; fails with "permission-denied" for another room. */
+  join(channel: string, events: SignalEvents): Promise<SignalChannel>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Video engine: one session per call screen
+
+/** What a session reports; a later call screen's handlers replace an earlier one's. */
+export interface VideoEvents {
+  error(code: number): void;
+  joinSucceeded(channel: string, uid: number, elapsedMs: number): void;
+  /** This device left the channel. */
+  left(): void;
+  remoteJoined(uid: number, elapsedMs: number): void;
+  remoteOffline(uid: number, reason: number): void;
+  firstRemoteVideoFrame(uid: number, width: number, height: number, elapsedMs: number): void;
+}
+
+export interface VideoEncoderConfig {
+  width: number;
+  height: number;
+  frameRate: number;
+  minFrameRate: number;
+  bitrate: number;
+  minBitrate: number;
+  /** 0: adaptive. */
+  orientationMode: number;
+  /** 0: keep the quality. */
+  degradationPreference: number;
+}
+
+export interface VideoSession {
+  create(appId: string): Promise<void>;
+  enableVideo(): Promise<void>;
+  /** 0: the communication profile. */
+  setChannelProfile(profile: number): Promise<void>;
+  setEventHandlers(events: VideoEvents): void;
+  setVideoEncoderConfiguration(config: VideoEncoderConfig): Promise<void>;
+  /** uid 0: the engine picks this device's id. */
+  joinChannel(token: string | null, channelId: string, info: string | null, uid: number): Promise<void>;
+  leaveChannel(): Promise<void>;
+  muteLocalAudioStream(muted: boolean): Promise<void>;
+  switchCamera(): Promise<void>;
+  destroy(): Promise<void>;
+  /** The video of a member of the channel (0: this device's camera), filling its box and cropped. */
+  renderView(uid: number, style?: StyleProp<ViewStyle>): ReactNode;
+}
+
+export interface Video {
+  /** A session of its own for one call screen; the screen destroys it when it goes. */
+  session(): VideoSession;
+  /** Sessions made and not yet destroyed: a call screen is open. */
+  activeSessions(): number;
 }

@@ -133,6 +133,11 @@ export function setUpPushMessaging(platform: Platform, owner: PushOwner): () => 
   };
 
   const openCall = async (payload: PushPayload, via: string) => {
+    // One call at a time: a call screen is open on this device.
+    if (platform.video.activeSessions() > 0) {
+      console.log(`${via}: video_call push dropped, a call is open`);
+      return;
+    }
     const genuine = await isGenuineCall(platform, userId, payload).catch(() => false);
     if (!genuine || released) {
       console.log(`${via}: video_call push ignored, it names no call to this member`);

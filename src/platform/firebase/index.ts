@@ -18,5 +18,7 @@ export function createFirebaseCloud(settings: Settings): CloudServices {
     connectivity: netInfoConnectivity(),
     auth: firebaseAuth(app, settings),
     messaging: pushMessaging(app, settings),
+    // Calls in a browser meet only through the local cloud.
+    signalling: { join: async () => Promise.reject(Object.assign(new Error('No signalling with this back end'), { code: 'unavailable' })) },
   };
 }

@@ -24,6 +24,9 @@ export type Request =
   | { op: 'rt.set'; path: string; value: unknown; seq?: number }
   | { op: 'rt.update'; path: string; values: Record<string, unknown>; seq?: number }
   | { op: 'rt.remove'; path: string; seq?: number }
+  | { op: 'sig.join'; channel: string }
+  | { op: 'sig.leave'; channel: string }
+  | { op: 'sig.relay'; channel: string; to: number; payload: unknown }
   | { op: 'file.upload'; path: string; base64: string; contentType: string }
   | { op: 'file.url'; path: string }
   | { op: 'file.delete'; path: string }
@@ -60,6 +63,9 @@ export type EventFrame =
   | { ev: 'rt.value'; sub: number; value: unknown }
   | { ev: 'rt.child'; sub: number; key: string; value: unknown }
   | { ev: 'rt.childRemoved'; sub: number; key: string }
+  | { ev: 'sig.joined'; channel: string; id: number }
+  | { ev: 'sig.left'; channel: string; id: number }
+  | { ev: 'sig.relay'; channel: string; from: number; payload: unknown }
   | { ev: 'suberr'; sub: number; code: string; message: string }
   | { ev: 'auth'; user: AuthUser | null }
   | { ev: 'push'; push: WirePush }

@@ -15,6 +15,7 @@ import type {
   QuerySnapshot,
   QuerySpec,
   Realtime,
+  Signalling,
   Unsubscribe,
   UploadOutcome,
 } from '../types';
@@ -388,7 +389,33 @@ export function makeServices(client: CloudClient, hooks: DeviceHooks): CloudServ
     deleteToken: () => client.request<void>({ op: 'push.deleteToken' }, 'read').then(done),
   };
 
-  return { documents, realtime, files, connectivity, auth, messaging };
+  const signalling: Signalling = {
+    async join(channel, events) {
+      const off = client.onEvent((ev) => {
+        if (!('channel' in ev) || ev.channel !== channel) return;
+        if (ev.ev === 'sig.joined') events.joined(ev.id);
+        else if (ev.ev === 'sig.left') events.left(ev.id);
+        else if (ev.ev === 'sig.relay') events.signal(ev.from, ev.payload);
+      });
+      try {
+        const { id, members } = await client.request<{ id: number; members: number[] }>({ op: 'sig.join', channel }, 'read');
+        return {
+          id,
+          members,
+          send: (to, payload) => client.request<void>({ op: 'sig.relay', channel, to, payload }, 'read'),
+          leave: async () => {
+            off();
+            await client.request<void>({ op: 'sig.leave', channel }, 'read').catch(() => undefined);
+          },
+        };
+      } catch (e) {
+        off();
+        throw e;
+      }
+    },
+  };
+
+  return { documents, realtime, files, connectivity, auth, messaging, signalling };
 }
 
 function checkJson(value: unknown): unknown {
