@@ -1,0 +1,154 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { chatRoomIdFor } from '../src/model/ChatRoomId';
+import { startApp, type RunningApp } from './app';
+import { launchBrowser, phoneContext, screenshot } from './browser';
+import { registeredMember, type RegisteredMember } from './members';
+import { signInExisting } from './signInRoad';
+
+// A video call between two browser contexts over 127.0.0.1, each with Chromium's fake camera:
+// the call request and its push, the incoming screen's ring, a rejected call and an attended one.
+
+jest.setTimeout(240000);
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  // the cloud passes only this machine's candidates between the two contexts
+  process.env.LOCALCLOUD_LOOPBACK_MEDIA = '1';
+  app = await startApp();
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** Signs the member in to the home screen, then sets the device preferences given (sign-in starts them afresh). */
+async function device(member: RegisteredMember, prefs: Record<string, string> = {}): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await signInExisting(page, app, member.uid);
+  await page.getByTestId('HomeScreen').waitFor();
+  await page.evaluate((entries) => {
+    for (const k of Object.keys(entries)) window.localStorage.setItem(k, entries[k]);
+  }, prefs);
+  return page;
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 15000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+const ringtone = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio[data-tulvek="ringtone"]') as HTMLAudioElement | null;
+    return audio ? { loop: audio.loop, playing: !audio.paused } : null;
+  });
+
+/** The remote video of the page: its width and the frames it has decoded so far. */
+const remoteVideo = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video[data-testid^="video-remote-"]') as HTMLVideoElement | null;
+    if (!video) return null;
+    return { width: video.videoWidth, frames: video.getVideoPlaybackQuality().totalVideoFrames };
+  });
+
+const localAudioEnabled = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video[data-testid="video-local"]') as HTMLVideoElement | null;
+    const stream = video?.srcObject as MediaStream | null;
+    return stream?.getAudioTracks().map((t) => t.enabled) ?? null;
+  });
+
+describe('a video call between two mutual matches', () => {
+  let asha: RegisteredMember;
+  let bala: RegisteredMember;
+  let room: string;
+  let a: Page;
+  let b: Page;
+
+  beforeAll(async () => {
+    asha = await registeredMember(app, 'Asha Rani', { gender: 'Female' });
+    bala = await registeredMember(app, 'Bala Krishna');
+    room = chatRoomIdFor(asha.uid, bala.uid);
+    await app.dev.setDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`, { uId: asha.uid, mLuId: bala.uid, dt: 1 });
+    // Asha has written in the room from this device, and the drawer has cached her name
+    a = await device(asha, { [room]: room, nameForSideDrawer: 'Asha Rani' });
+    b = await device(bala);
+    await a.getByTestId('home-tab-chats').click();
+    await a.getByTestId(`chat-partner-${bala.uid}`).click();
+    await a.getByTestId('message-composer').waitFor();
+  });
+
+  async function call(): Promise<void> {
+    await a.getByTestId('chat-video-call').click();
+    await a.getByText('Video Calling', { exact: true }).waitFor();
+    await b.getByTestId('incoming-call').waitFor({ timeout: 20000 });
+  }
+
+  it('rings the callee, who rejects; the caller’s ended view goes back to the chat writing nothing', async () => {
+    await call();
+    expect(await app.dev.rtGet(`videoCalls/${room}`)).toEqual({ ty: 'callStarted', vfId: asha.uid, vtId: bala.uid, sTm: expect.any(Number) });
+    expect(await app.dev.getDoc(`videoCallsToCM/${bala.uid}`)).toEqual({ ty: 'videoCall', vtId: bala.uid, uId: asha.uid, uN: 'Asha Rani', roomId: room, rm: expect.any(Number) });
+    expect(await b.getByTestId('incoming-call-name').textContent()).toBe('Asha Rani');
+    expect(await waitFor(() => ringtone(b), (r) => r?.playing === true, 'the ring')).toEqual({ loop: true, playing: true });
+    await screenshot(a, 'call-waiting');
+    await screenshot(b, 'call-incoming');
+
+    await b.getByTestId('reject-call').click();
+    await b.getByTestId('HomeScreen').waitFor();
+    expect(await ringtone(b)).toBeNull();
+    expect(await app.dev.rtGet(`videoCalls/${room}`)).toMatchObject({ ty: 'reject', vfId: bala.uid, vtId: asha.uid });
+    await a.getByTestId('call-ended').waitFor();
+    await a.getByTestId('call-ended-go-back').click();
+    await a.getByTestId('message-composer').waitFor();
+    expect(await app.dev.rtGet(`videoCalls/${room}`)).toMatchObject({ ty: 'reject' });
+  });
+
+  it('attended: each side sees the other, mute disables the track, and "End Call" ends both', async () => {
+    await call();
+    await b.getByTestId('attend-call').click();
+    await b.getByTestId('video-call-screen').waitFor();
+    await waitFor(() => app.dev.rtGet(`videoCalls/${room}`), (r) => (r as { ty?: string } | null)?.ty === 'received', '"received"');
+    expect(await app.dev.rtGet(`videoCalls/${room}`)).toEqual({ ty: 'received', vfId: bala.uid, vtId: asha.uid, sTm: expect.any(Number) });
+
+    for (const page of [a, b]) {
+      const first = await waitFor(() => remoteVideo(page), (v) => !!v && v.width === 640 && v.frames > 0, 'the remote video');
+      const later = await waitFor(() => remoteVideo(page), (v) => !!v && v.frames > first!.frames + 5, 'frames rising');
+      expect(later!.width).toBe(640);
+    }
+    await screenshot(a, 'call-in-call');
+
+    await b.getByLabel('Mute Mic').click();
+    await b.getByLabel('Unmute Mic').waitFor();
+    expect(await localAudioEnabled(b)).toEqual([false]);
+
+    // the back key asks; "No" keeps the call
+    await b.goBack();
+    await b.getByTestId('end-call-dialog').waitFor();
+    await b.getByTestId('end-call-no').click();
+    await b.getByTestId('end-call-dialog').waitFor({ state: 'detached' });
+    expect(await remoteVideo(b)).not.toBeNull();
+
+    await b.getByTestId('call-end').click();
+    await b.getByTestId('HomeScreen').waitFor();
+    expect(await b.getByTestId('video-call-screen').count()).toBe(0);
+    expect(await b.getByTestId('incoming-call').count()).toBe(0);
+    await a.getByTestId('call-ended').waitFor();
+    expect(await app.dev.rtGet(`videoCalls/${room}`)).toMatchObject({ ty: 'endCall', vfId: bala.uid, vtId: asha.uid });
+    await screenshot(a, 'call-ended');
+  });
+});
