@@ -115,9 +115,24 @@ describe('HomeScreen', () => {
 
     world.cloud.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId } });
     await world.settle();
-    expect(await screen.findByTestId('placeholder-IncomingCallScreen')).toBeTruthy();
+    expect(await screen.findByTestId('incoming-call')).toBeTruthy();
     expect(stackOf(nav)[1]).toEqual({ name: 'IncomingCallScreen', params: { userId: ravi.uid, callerId: sita.uid, callerName: 'Sita', roomId } });
     expect(ravi.platform.notifications.history).toHaveLength(0);
+  });
+
+  it('drops a call push while a call screen is open on this device', async () => {
+    const ravi = world.member('Ravi');
+    const sita = world.member('Sita');
+    const roomId = chatRoomIdFor(ravi.uid, sita.uid);
+    world.cloud.setRealtime(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid });
+    const { nav } = renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    const call = ravi.platform.video.session();
+    world.cloud.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId } });
+    await world.settle();
+    expect(routeNames(nav)).toEqual(['HomeScreen']);
+    expect(log.mock.calls.flat().join('\n')).toContain('video_call push dropped, a call is open');
+    await call.destroy();
   });
 
   it('shows a message in front as one local notification, and a second replaces it', async () => {

@@ -147,7 +147,7 @@ describe('the rating prompt on the home screen', () => {
     await screen.findByTestId('rating-dialog');
     world.cloud.sendPush(ME, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId } });
     await world.settle();
-    expect(await screen.findByTestId('placeholder-IncomingCallScreen')).toBeTruthy();
+    expect(await screen.findByTestId('incoming-call')).toBeTruthy();
     // a covered page counts as hidden: the dialog must be gone, not merely covered
     expect(screen.queryByTestId('rating-dialog', { includeHiddenElements: true })).toBeNull();
     await act(async () => nav.current!.goBack());

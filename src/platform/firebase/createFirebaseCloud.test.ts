@@ -62,7 +62,7 @@ describe('createFirebaseCloud', () => {
 
   it('builds every service from the settings without reaching the network', async () => {
     const cloud = createFirebaseCloud(settings());
-    expect(Object.keys(cloud).sort()).toEqual(['auth', 'connectivity', 'documents', 'files', 'messaging', 'realtime']);
+    expect(Object.keys(cloud).sort()).toEqual(['auth', 'connectivity', 'documents', 'files', 'messaging', 'realtime', 'signalling']);
     expect(getApps()[0].options).toMatchObject({ apiKey: 'test-key', projectId: 'tulvek-test', appId: '1:0:web:0' });
     // No session has been stored on this device.
     await expect(cloud.auth.currentUser()).resolves.toBeNull();
