@@ -171,14 +171,14 @@ describe('the home screen in the browser', () => {
 
     await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: `${sita.uid}-${ravi.uid}-x` } });
     await until(async () => lines.filter((l) => l.includes('video_call push ignored')).length, (n) => n === 1, 'the forged call to be turned away');
-    expect(await page.getByTestId('placeholder-IncomingCallScreen').count()).toBe(0);
+    expect(await page.getByTestId('incoming-call').count()).toBe(0);
     expect(lines.join('\n')).not.toContain(sita.uid);
 
     const name = '<b>Sita</b>';
     await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name, roomId } });
-    const call = page.getByTestId('placeholder-IncomingCallScreen');
+    const call = page.getByTestId('incoming-call');
     await call.waitFor();
-    expect(JSON.parse(((await call.textContent()) ?? '').replace(/^IncomingCallScreen/, ''))).toEqual({ userId: ravi.uid, callerId: sita.uid, callerName: name, roomId });
+    expect(await page.getByTestId('incoming-call-name').textContent()).toBe(name);
     // the name is text, never markup
     expect(await call.locator('b').count()).toBe(0);
     expect(await notes(page)).toEqual([]);
