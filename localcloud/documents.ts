@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 import type { WhereOp } from '../src/platform/types';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { isTsTag, type TsTag } from '../src/platform/local/wire';
+import { CompositeIndexes, PROJECT_INDEXES, readIndexFile, type IndexDef } from './compositeIndexes';
+import { compositeSql } from './compositeQuery';
 import type { Db } from './db';
 import { CloudFailure, fail, shown } from './errors';
 import { checkCollectionPath, checkDocPath, clip } from './paths';
@@ -79,8 +81,13 @@ export class DocumentStore {
   /** Documents read to answer queries so far (the benches print it per page). */
   queryReads = 0;
   private readonly byValue: Database.Statement;
+  readonly composite: CompositeIndexes;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    indexes: IndexDef[] = projectIndexes(),
+  ) {
+    this.composite = new CompositeIndexes(db, indexes);
     this.getStmt = db.prepare('SELECT data FROM docs WHERE coll = ? AND id = ?');
     this.putDoc = db.prepare(
       'INSERT INTO docs (coll, id, data, created, updated) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, updated = excluded.updated',
@@ -145,6 +152,7 @@ export class DocumentStore {
   /** Makes a planned write. Call inside a transaction. */
   commit(plan: WritePlan, nowMs: number): void {
     if (plan.refusal) throw plan.refusal;
+    this.composite.write(plan.coll, plan.id, plan.before, plan.after);
     this.delFields.run(plan.coll, plan.id);
     if (!plan.after) {
       this.delDoc.run(plan.coll, plan.id);
@@ -264,14 +272,20 @@ export class DocumentStore {
   }
 
   query(q: PlannedQuery): StoredDoc[] {
+    const composite = compositeSql(q, this.composite.usable(q.coll));
+    if (composite) return this.readInOrder(q, composite.sql, composite.params);
     const driver = this.selectiveFilter(q);
     if (driver !== null) return this.queryByFilter(q, driver);
     const { sql, params } = this.buildSql(q);
+    return this.readInOrder(q, sql, params);
+  }
+
+  /** Reads an index walk that yields ids in the query's order, each document only when reached. */
+  private readInOrder(q: PlannedQuery, sql: string, params: unknown[]): StoredDoc[] {
     const out: StoredDoc[] = [];
-    // The index walk yields ids in the query's order; each document is read only when reached.
-    for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string }>) {
+    for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string; data?: string }>) {
       this.queryReads += 1;
-      const data = this.read(q.coll, row.id);
+      const data = row.data !== undefined ? (JSON.parse(row.data) as Data) : this.read(q.coll, row.id);
       if (!data || !this.matches(q, data)) continue;
       if (q.cursor) {
         const values = q.order.map(([f]) => fieldAt(data, f));
@@ -449,6 +463,14 @@ export class DocumentStore {
   collections(): string[] {
     return (this.db.prepare('SELECT DISTINCT coll FROM docs ORDER BY coll').all() as { coll: string }[]).map((r) => r.coll);
   }
+}
+
+let shipped: IndexDef[] | null = null;
+
+/** The indexes the project deploys, read once. */
+function projectIndexes(): IndexDef[] {
+  shipped ??= readIndexFile(PROJECT_INDEXES);
+  return shipped;
 }
 
 export { isTsTag };

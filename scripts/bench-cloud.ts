@@ -21,7 +21,8 @@ import type { DocSnapshot, QuerySpec } from '../src/platform/types';
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 100000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 200);
-const RELIGIONS = ['Hindu', 'Christian', 'Muslim', 'Jain', 'Sikh'];
+// Marital and physical status codes, the search ladder's first equality.
+const MARITAL = ['NM-A', 'NM-B', 'DV-A', 'DV-B', 'WD-A'];
 const STATUSES = ['Never married', 'Divorced', 'Widowed'];
 const START = Date.UTC(2025, 0, 1);
 
@@ -55,8 +56,8 @@ function member(i: number, rand: () => number) {
     bPIU: rand() < 0.8,
     yOB: 1975 + Math.floor(rand() * 29),
     lLI: START + Math.floor(rand() * 300 * 86400000),
-    rl: RELIGIONS[Math.floor(rand() * RELIGIONS.length)],
-    mt: STATUSES[Math.floor(rand() * STATUSES.length)],
+    cMP: MARITAL[Math.floor(rand() * MARITAL.length)],
+    mT: STATUSES[Math.floor(rand() * STATUSES.length)],
     ht: 150 + Math.floor(rand() * 40),
     cn: 'India',
     pIU: `https://example.invalid/p/${i}`,
@@ -72,8 +73,8 @@ async function main(): Promise<void> {
   const raw = new Database(path.join(dir, 'raw.sqlite'));
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
-  raw.exec(`CREATE TABLE members (id TEXT PRIMARY KEY, gn TEXT, bPIU INTEGER, yOB INTEGER, lLI INTEGER, rl TEXT, mt TEXT, data TEXT) WITHOUT ROWID;
-    CREATE INDEX by_age ON members (gn, bPIU, rl, yOB, lLI);
+  raw.exec(`CREATE TABLE members (id TEXT PRIMARY KEY, gn TEXT, bPIU INTEGER, yOB INTEGER, lLI INTEGER, cMP TEXT, mT TEXT, data TEXT) WITHOUT ROWID;
+    CREATE INDEX by_age ON members (gn, bPIU, cMP, yOB, lLI);
     CREATE INDEX by_login ON members (gn, bPIU, lLI);
     CREATE TABLE liked (id TEXT, who TEXT, PRIMARY KEY (who, id)) WITHOUT ROWID;`);
 
@@ -94,12 +95,14 @@ async function main(): Promise<void> {
   const putLiked = raw.prepare('INSERT OR IGNORE INTO liked VALUES (?, ?)');
   raw.transaction(() => {
     for (const m of members) {
-      put.run(m.uId, m.gn, m.bPIU ? 1 : 0, m.yOB, m.lLI, m.rl, m.mt, JSON.stringify(m));
+      put.run(m.uId, m.gn, m.bPIU ? 1 : 0, m.yOB, m.lLI, m.cMP, m.mT, JSON.stringify(m));
       for (const w of m.liked) putLiked.run(m.uId, w);
     }
   })();
   const loadRaw = performance.now() - t;
-  console.log(`local cloud bench: ${MEMBERS} member summaries loaded in ${(loadCloud / 1000).toFixed(1)} s (raw SQLite ${(loadRaw / 1000).toFixed(1)} s)`);
+  console.log(
+    `local cloud bench: ${MEMBERS} member summaries loaded in ${(loadCloud / 1000).toFixed(1)} s (raw SQLite ${(loadRaw / 1000).toFixed(1)} s); ratio ${(loadCloud / loadRaw).toFixed(1)}x (goal ≤ 3x)`,
+  );
 
   // Two members on a served cloud, each a real client on its own socket.
   const server = await startServer(cloud, { host: '127.0.0.1', port: 0, staticDir: null });
@@ -123,23 +126,23 @@ async function main(): Promise<void> {
   await a.client.initialized;
   await b.client.initialized;
 
-  // The preference search: equality on gender and visibility, a birth-year range with an
-  // equality of its rung, ordered by birth year then last login, five a page, pages by startAfter.
+  // The preference search as the app builds it: equality on gender and visibility, a birth-year
+  // range with the equality of its rung, ordered by birth year then last login, five a page, pages by startAfter.
   const qrand = rng(11);
   const engineTimes: number[] = [];
   const socketTimes: number[] = [];
   const rawTimes: number[] = [];
   const rawPage = raw.prepare(
-    `SELECT id, data FROM members WHERE gn = ? AND bPIU = 1 AND rl = ? AND yOB >= ? AND yOB <= ?
+    `SELECT id, data FROM members WHERE gn = ? AND bPIU = 1 AND cMP = ? AND yOB >= ? AND yOB <= ?
      AND (yOB > ? OR (yOB = ? AND (lLI < ? OR (lLI = ? AND id < ?)))) ORDER BY yOB ASC, lLI DESC, id DESC LIMIT 5`,
   );
   for (let r = 0; r < RUNS; r += 1) {
     const gn = qrand() < 0.5 ? 'M' : 'F';
-    const rl = RELIGIONS[Math.floor(qrand() * RELIGIONS.length)];
+    const rl = MARITAL[Math.floor(qrand() * MARITAL.length)];
     const lo = 1978 + Math.floor(qrand() * 15);
     const hi = lo + 2 + Math.floor(qrand() * 8);
     const spec: QuerySpec = {
-      where: [['gn', '==', gn], ['bPIU', '==', true], ['yOB', '>=', lo], ['yOB', '<=', hi], ['rl', '==', rl]],
+      where: [['gn', '==', gn], ['bPIU', '==', true], ['yOB', '>=', lo], ['yOB', '<=', hi], ['cMP', '==', rl]],
       orderBy: [['yOB', 'asc'], ['lLI', 'desc']],
       limit: 5,
     };
@@ -170,7 +173,7 @@ async function main(): Promise<void> {
       last = q.docs[q.size - 1];
     }
   }
-  line('preference search page (engine, 5 equalities/ranges, two orderings, startAfter)', engineTimes, rawTimes, '≤ 20 ms p50');
+  line('preference search page (engine, 5 equalities/ranges, two orderings, startAfter)', engineTimes, rawTimes, '≤ 2x raw SQLite p50');
   line('preference search page (app client over the socket)', socketTimes, rawTimes, '≤ 20 ms p50');
 
   // The newest-login search of the last rung: equality on gender and visibility, order by last login.
@@ -199,13 +202,14 @@ async function main(): Promise<void> {
   const acks: number[] = [];
   const rawAcks: number[] = [];
   const rawWrite = raw.prepare('INSERT OR REPLACE INTO members VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  await a.services.documents.set(`basicUserDetails/${a.uid}`, { uId: a.uid, gn: 'F', bPIU: true, yOB: 1990, lLI: FieldValues.serverTimestamp() });
+  // Shown in searches from the start: turning that on from a client needs an uploaded photo.
+  cloud.adminWrite('set', `basicUserDetails/${a.uid}`, { uId: a.uid, gn: 'F', bPIU: true, yOB: 1990, lLI: tsTagFromMillis(START) });
   for (let r = 0; r < RUNS; r += 1) {
     let s = performance.now();
     await a.services.documents.set(`basicUserDetails/${a.uid}`, { ht: 150 + (r % 40), nm: `Asha ${r}` }, { merge: true });
     acks.push(performance.now() - s);
     s = performance.now();
-    rawWrite.run(a.uid, 'F', 1, 1990, r, 'Hindu', 'Never married', JSON.stringify({ uId: a.uid, ht: 150 + (r % 40), nm: `Asha ${r}` }));
+    rawWrite.run(a.uid, 'F', 1, 1990, r, 'NM-A', 'Never married', JSON.stringify({ uId: a.uid, ht: 150 + (r % 40), nm: `Asha ${r}` }));
     rawAcks.push(performance.now() - s);
   }
   line('write acknowledgement (own summary, merge, on disk)', acks, rawAcks, '≤ 5 ms p50');
@@ -239,7 +243,7 @@ async function main(): Promise<void> {
     await arrived;
     const s = performance.now();
     raw.transaction(() => {
-      rawWrite.run(a.uid, 'F', 1, 1990, START + r, 'Hindu', 'Never married', JSON.stringify({ uId: a.uid, n: r }));
+      rawWrite.run(a.uid, 'F', 1, 1990, START + r, 'NM-A', 'Never married', JSON.stringify({ uId: a.uid, n: r }));
       putLiked.run(a.uid, b.uid);
     })();
     rawLikedMe.all(b.uid);
