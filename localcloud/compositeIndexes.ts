@@ -49,15 +49,20 @@ export function readIndexFile(file: string): IndexDef[] {
 
 export const PROJECT_INDEXES = path.join(__dirname, '..', 'firestore.indexes.json');
 
-/** A value as two SQL columns, its type rank and its ordered value; null when SQL cannot order it. */
+/**
+ * A value as two SQL columns, its type rank and its ordered value; null when SQL cannot order it.
+ * No column is NULL: a key column of these tables may not be.
+ */
 export function sqlPair(v: unknown): [number, unknown] | null {
   const r = rankOf(v);
   switch (r) {
     case Rank.null:
-      return [r, null];
+      return [r, 0];
     case Rank.bool:
       return [r, v ? 1 : 0];
     case Rank.number:
+      // SQLite keeps NaN as NULL.
+      return Number.isNaN(v) ? null : [r, v];
     case Rank.string:
       return [r, v];
     case Rank.time:
@@ -132,7 +137,7 @@ export class CompositeIndexes {
   /** The key rows a document gives an index; null when a field holds a list or map SQL cannot order. */
   private entries(t: CompositeTable, data: Record<string, unknown>): unknown[][] | null {
     const base: unknown[] = [];
-    let elements: [number, unknown][] = [[0, null]];
+    let elements: [number, unknown][] = [];
     for (let i = 0; i < t.def.fields.length; i += 1) {
       const v = fieldAt(data, t.def.fields[i].path);
       if (v === undefined) return [];
@@ -148,7 +153,7 @@ export class CompositeIndexes {
           seen.add(k);
           elements.push(pair);
         }
-        base.push(null, null);
+        base.push(0, 0);
         continue;
       }
       const pair = sqlPair(v);

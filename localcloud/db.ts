@@ -17,6 +17,8 @@ export function openDb(dir: string | null): Db {
     db = new Database(':memory:');
   }
   db.pragma('foreign_keys = OFF');
+  // Room for the indexes' pages, so a large load is not bound by cache misses.
+  db.pragma('cache_size = -65536');
   db.exec(`
     CREATE TABLE IF NOT EXISTS docs (
       coll TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,

@@ -95,7 +95,9 @@ export class DocumentService {
   }
 
   private commit(plan: WritePlan): void {
-    this.cloud.db.transaction(() => this.cloud.docs.commit(plan, this.cloud.now()))();
+    // Inside a caller's transaction (a bulk load) the write joins it rather than nesting one.
+    if (this.cloud.db.inTransaction) this.cloud.docs.commit(plan, this.cloud.now());
+    else this.cloud.db.transaction(() => this.cloud.docs.commit(plan, this.cloud.now()))();
     this.afterWrite({ path: plan.path, coll: plan.coll, id: plan.id, before: plan.before, after: plan.after });
   }
 

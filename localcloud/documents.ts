@@ -6,12 +6,13 @@ import { isTsTag, type TsTag } from '../src/platform/local/wire';
 import { CompositeIndexes, PROJECT_INDEXES, readIndexFile, type IndexDef } from './compositeIndexes';
 import { compositeSql } from './compositeQuery';
 import type { Db } from './db';
+import { FieldIndex, sqlValue } from './fieldIndex';
 import { CloudFailure, fail, shown } from './errors';
 import { checkCollectionPath, checkDocPath, clip } from './paths';
-import { applyMerge, applySet, applyUpdate, checkIncoming, compareStrings, compareValues, fieldAt, Rank, rankOf, tsMillis, valuesEqual } from './values';
+import { applyMerge, applySet, applyUpdate, checkIncoming, compareStrings, compareValues, fieldAt, Rank, rankOf, valuesEqual } from './values';
 
-// The document store: one row per document plus a field-index table, so that a filtered and
-// ordered query walks an index instead of the collection.
+// The document store: one row per document plus the composite and single-field indexes, so that
+// a filtered and ordered query walks an index instead of the collection.
 
 export type Data = Record<string, unknown>;
 export const MAX_DOC_BYTES = 1024 * 1024;
@@ -49,21 +50,6 @@ export interface PlannedQuery {
   cursor: { id: string; values: unknown[] } | null;
 }
 
-function sqlValue(v: unknown): [number, unknown] {
-  const r = rankOf(v);
-  switch (r) {
-    case Rank.bool:
-      return [r, v ? 1 : 0];
-    case Rank.number:
-    case Rank.string:
-      return [r, v];
-    case Rank.time:
-      return [r, tsMillis(v as TsTag)];
-    default:
-      return [r, null];
-  }
-}
-
 function isScalarRank(r: number): boolean {
   return r !== Rank.array && r !== Rank.map;
 }
@@ -73,8 +59,6 @@ export class DocumentStore {
   private readonly stmts = new Map<string, Database.Statement>();
   private readonly putDoc: Database.Statement;
   private readonly delDoc: Database.Statement;
-  private readonly putField: Database.Statement;
-  private readonly delFields: Database.Statement;
   private readonly probe: Database.Statement;
   /** Below this many documents, a filter's own index drives the query (read all, then sort). */
   selectiveRows = 1000;
@@ -82,19 +66,19 @@ export class DocumentStore {
   queryReads = 0;
   private readonly byValue: Database.Statement;
   readonly composite: CompositeIndexes;
+  private readonly fieldIndex: FieldIndex;
 
   constructor(
     private readonly db: Db,
     indexes: IndexDef[] = projectIndexes(),
   ) {
     this.composite = new CompositeIndexes(db, indexes);
+    this.fieldIndex = new FieldIndex(db);
     this.getStmt = db.prepare('SELECT data FROM docs WHERE coll = ? AND id = ?');
     this.putDoc = db.prepare(
       'INSERT INTO docs (coll, id, data, created, updated) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, updated = excluded.updated',
     );
     this.delDoc = db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?');
-    this.putField = db.prepare('INSERT INTO fields (coll, id, field, a, t, v) VALUES (?, ?, ?, ?, ?, ?)');
-    this.delFields = db.prepare('DELETE FROM fields WHERE coll = ? AND id = ?');
     this.probe = db.prepare('SELECT count(*) AS n FROM (SELECT 1 FROM fields WHERE coll = ? AND field = ? AND a = ? AND t = ? AND v IS ? LIMIT ?)');
     this.byValue = db.prepare(
       'SELECT d.id AS id, d.data AS data FROM fields f CROSS JOIN docs d ON d.coll = f.coll AND d.id = f.id WHERE f.coll = ? AND f.field = ? AND f.a = ? AND f.t = ? AND f.v IS ?',
@@ -153,32 +137,12 @@ export class DocumentStore {
   commit(plan: WritePlan, nowMs: number): void {
     if (plan.refusal) throw plan.refusal;
     this.composite.write(plan.coll, plan.id, plan.before, plan.after);
-    this.delFields.run(plan.coll, plan.id);
+    this.fieldIndex.write(plan.coll, plan.id, plan.after);
     if (!plan.after) {
       this.delDoc.run(plan.coll, plan.id);
       return;
     }
     this.putDoc.run(plan.coll, plan.id, JSON.stringify(plan.after), nowMs, nowMs);
-    this.indexFields(plan.coll, plan.id, plan.after, '', 0);
-  }
-
-  private indexFields(coll: string, id: string, map: Data, prefix: string, depth: number): void {
-    for (const [k, v] of Object.entries(map)) {
-      const field = prefix + k;
-      const [t, sv] = sqlValue(v);
-      this.putField.run(coll, id, field, 0, t, sv);
-      if (Array.isArray(v)) {
-        const seen: unknown[] = [];
-        for (const e of v) {
-          if (seen.some((s) => valuesEqual(s, e))) continue;
-          seen.push(e);
-          const [et, ev] = sqlValue(e);
-          this.putField.run(coll, id, field, 1, et, ev);
-        }
-      } else if (t === Rank.map && depth < 16) {
-        this.indexFields(coll, id, v as Data, `${field}.`, depth + 1);
-      }
-    }
   }
 
   /** Checks a query as the real service does and settles its full order. */
@@ -274,6 +238,7 @@ export class DocumentStore {
   query(q: PlannedQuery): StoredDoc[] {
     const composite = compositeSql(q, this.composite.usable(q.coll));
     if (composite) return this.readInOrder(q, composite.sql, composite.params);
+    this.fieldIndex.ensure(q.coll, [...q.where.map(([f]) => f), ...q.order.map(([f]) => f)]);
     const driver = this.selectiveFilter(q);
     if (driver !== null) return this.queryByFilter(q, driver);
     const { sql, params } = this.buildSql(q);

@@ -1,12 +1,20 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { WhereOp } from '../src/platform/types';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { tsTagFromMillis } from '../src/platform/local/wire';
 import { Cloud } from './Cloud';
+import type { IndexDef } from './compositeIndexes';
+import { compositeSql } from './compositeQuery';
+import { openDb } from './db';
+import { DocumentStore } from './documents';
 import { allowAll } from './rulesFallback';
 import { compareValues, fieldAt, rankOf, valuesEqual } from './values';
 
-// A query gives the same documents in the same order whichever index drives it (the order
-// index walked in SQL, or a selective filter's rows sorted here), and the same as a plain
+// A query gives the same documents in the same order whichever index drives it (a composite
+// index of its shape, the order index walked in SQL, or a selective filter's rows sorted here), and the same as a plain
 // reading of the service's rules over every document.
 
 function rng(seed: number) {
@@ -129,5 +137,85 @@ describe('query plans', () => {
       }
     }
     expect(disagreements).toEqual([]);
+  });
+});
+
+/** The composite index a query of this shape needs, in its directions or all reversed. */
+function indexFor(spec: WireQuerySpec, store: DocumentStore, reversed: boolean): IndexDef {
+  const q = store.planQuery('c', spec);
+  const contains = q.where.filter(([, op]) => op === 'array-contains').map(([f]) => ({ path: f, contains: true, desc: false }));
+  const equal = [...new Set(q.where.filter(([, op]) => op === '==').map(([f]) => f))].map((f) => ({ path: f, contains: false, desc: false }));
+  const ordered = q.order.map(([f, d]) => ({ path: f, contains: false, desc: (d === 'desc') !== reversed }));
+  return { group: 'c', fields: [...contains, ...equal, ...ordered] };
+}
+
+describe('composite indexes', () => {
+  const specs = Array.from({ length: 150 }, randomSpec);
+  const db = openDb(null);
+  const plain = new DocumentStore(openDb(null), []);
+  const defs = specs.map((s, i) => indexFor(s, plain, i % 2 === 1)).filter((d) => d.fields.length > 0);
+  const store = new DocumentStore(db, defs);
+  const docs = new Map<string, Record<string, unknown>>();
+  const now = tsTagFromMillis(1_700_000_000_000);
+  const write = (id: string, d: Record<string, unknown> | null) => {
+    db.transaction(() => store.commit(store.plan(d ? 'set' : 'delete', `c/${id}`, d, now), 0))();
+    if (d) docs.set(id, d);
+    else docs.delete(id);
+  };
+  beforeAll(() => {
+    for (let i = 0; i < 300; i += 1) write(`d${String(Math.floor(rand() * 1e6)).padStart(6, '0')}`, randomDoc(i));
+    // Rewritten and removed documents leave no stale entries behind.
+    [...docs.keys()].slice(0, 60).forEach((id, k) => write(id, k % 3 === 0 ? null : randomDoc(1000 + k)));
+  });
+
+  it('serve the queries of their shapes with the same documents in the same order', () => {
+    let served = 0;
+    const disagreements: string[] = [];
+    for (const spec of specs) {
+      const full = reference(docs, { ...spec, limit: undefined });
+      const variants: WireQuerySpec[] = [spec];
+      if (full.length > 2) {
+        const id = full[Math.floor(full.length / 3)];
+        variants.push({ ...spec, startAfter: { path: `c/${id}`, data: docs.get(id)! } });
+      }
+      for (const s of variants) {
+        const q = store.planQuery('c', s);
+        if (compositeSql(q, store.composite.usable('c'))) served += 1;
+        const got = store.query(q).map((d) => d.id);
+        const want = reference(docs, s);
+        if (JSON.stringify(got) !== JSON.stringify(want)) disagreements.push(`${JSON.stringify(s).slice(0, 300)}: ${got.slice(0, 5)} vs ${want.slice(0, 5)}`);
+      }
+    }
+    expect(disagreements).toEqual([]);
+    expect(served).toBeGreaterThan(150);
+  });
+
+  it('are left aside for a collection where an ordered field holds a map, and the answer stays right', () => {
+    const other = new DocumentStore(openDb(null), [{ group: 'c', fields: [{ path: 'g', contains: false, desc: false }, { path: 'y', contains: false, desc: true }] }]);
+    const spec: WireQuerySpec = { where: [['g', '==', 'M']], orderBy: [['y', 'desc']] };
+    const put = (id: string, d: Record<string, unknown>) => other.commit(other.plan('set', `c/${id}`, d, now), 0);
+    put('a', { g: 'M', y: 1990 });
+    put('b', { g: 'M', y: 1995 });
+    expect(compositeSql(other.planQuery('c', spec), other.composite.usable('c'))).not.toBeNull();
+    put('c', { g: 'M', y: { n: 1 } });
+    expect(compositeSql(other.planQuery('c', spec), other.composite.usable('c'))).toBeNull();
+    expect(other.query(other.planQuery('c', spec)).map((d) => d.id)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('are filled from the stored documents when a data folder first has them', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cix-'));
+    try {
+      const first = openDb(dir);
+      const before = new DocumentStore(first, []);
+      for (const [id, d] of docs) first.transaction(() => before.commit(before.plan('set', `c/${id}`, d, now), 0))();
+      first.close();
+      const reopened = openDb(dir);
+      const after = new DocumentStore(reopened, defs);
+      const spec = specs.find((s) => compositeSql(after.planQuery('c', s), after.composite.usable('c')) && reference(docs, s).length > 0)!;
+      expect(after.query(after.planQuery('c', spec)).map((d) => d.id)).toEqual(reference(docs, spec));
+      reopened.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
