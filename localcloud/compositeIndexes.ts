@@ -81,6 +81,16 @@ export interface CompositeTable {
   remove: Database.Statement;
 }
 
+function memo(data: Record<string, unknown>): (path: string) => unknown {
+  const seen = new Map<string, unknown>();
+  return (p) => {
+    if (seen.has(p)) return seen.get(p);
+    const v = fieldAt(data, p);
+    seen.set(p, v);
+    return v;
+  };
+}
+
 const groupOf = (coll: string) => coll.slice(coll.lastIndexOf('/') + 1);
 
 export class CompositeIndexes {
@@ -135,11 +145,11 @@ export class CompositeIndexes {
   }
 
   /** The key rows a document gives an index; null when a field holds a list or map SQL cannot order. */
-  private entries(t: CompositeTable, data: Record<string, unknown>): unknown[][] | null {
+  private entries(t: CompositeTable, data: Record<string, unknown>, valueAt: (path: string) => unknown = (p) => fieldAt(data, p)): unknown[][] | null {
     const base: unknown[] = [];
     let elements: [number, unknown][] = [];
     for (let i = 0; i < t.def.fields.length; i += 1) {
-      const v = fieldAt(data, t.def.fields[i].path);
+      const v = valueAt(t.def.fields[i].path);
       if (v === undefined) return [];
       if (i === t.containsAt) {
         if (!Array.isArray(v)) return [];
@@ -169,8 +179,8 @@ export class CompositeIndexes {
     });
   }
 
-  private put(t: CompositeTable, coll: string, id: string, data: Record<string, unknown>): void {
-    const rows = this.entries(t, data);
+  private put(t: CompositeTable, coll: string, id: string, data: Record<string, unknown>, valueAt?: (path: string) => unknown): void {
+    const rows = this.entries(t, data, valueAt);
     if (rows === null) {
       this.addGap.run(t.name, coll);
       return;
@@ -182,9 +192,12 @@ export class CompositeIndexes {
   write(coll: string, id: string, before: Record<string, unknown> | null, after: Record<string, unknown> | null): void {
     const tables = this.byGroup.get(groupOf(coll));
     if (!tables) return;
+    // The indexes share most of their fields: each is looked up once per document.
+    const beforeAt = before && memo(before);
+    const afterAt = after && memo(after);
     for (const t of tables) {
-      if (before) for (const row of this.entries(t, before) ?? []) t.remove.run(coll, ...row, id);
-      if (after) this.put(t, coll, id, after);
+      if (before) for (const row of this.entries(t, before, beforeAt!) ?? []) t.remove.run(coll, ...row, id);
+      if (after) this.put(t, coll, id, after, afterAt!);
     }
   }
 

@@ -36,6 +36,8 @@ export interface WritePlan {
   after: Data | null;
   /** The store's own refusal, given after the access rules have had their say. */
   refusal: CloudFailure | null;
+  /** `after` as stored. */
+  json: string | null;
 }
 
 const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>=', 'array-contains'];
@@ -123,14 +125,15 @@ export class DocumentStore {
       case 'delete':
         after = null;
     }
-    if (after) {
-      const size = Buffer.byteLength(JSON.stringify(after), 'utf8') + Buffer.byteLength(path, 'utf8');
+    const json = after ? JSON.stringify(after) : null;
+    if (json !== null) {
+      const size = Buffer.byteLength(json, 'utf8') + Buffer.byteLength(path, 'utf8');
       if (size > MAX_DOC_BYTES) {
         fail('invalid-argument', `Document "${clip(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOC_BYTES} bytes.`);
       }
     }
     const op = kind === 'delete' ? 'delete' : before ? 'update' : 'create';
-    return { kind, path, coll, id, op, before, after, refusal };
+    return { kind, path, coll, id, op, before, after, refusal, json };
   }
 
   /** Makes a planned write. Call inside a transaction. */
@@ -142,7 +145,7 @@ export class DocumentStore {
       this.delDoc.run(plan.coll, plan.id);
       return;
     }
-    this.putDoc.run(plan.coll, plan.id, JSON.stringify(plan.after), nowMs, nowMs);
+    this.putDoc.run(plan.coll, plan.id, plan.json ?? JSON.stringify(plan.after), nowMs, nowMs);
   }
 
   /** Checks a query as the real service does and settles its full order. */
