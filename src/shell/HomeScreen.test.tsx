@@ -54,7 +54,7 @@ describe('HomeScreen', () => {
     expect([shown('home-page-matches'), shown('home-page-chats'), shown('home-page-shortlist')]).toEqual([false, true, false]);
     fireEvent.press(screen.getByTestId('home-tab-shortlist'));
     expect([shown('home-page-matches'), shown('home-page-chats'), shown('home-page-shortlist')]).toEqual([false, false, true]);
-    expect(screen.getByTestId('placeholder-ShortlistTab')).toBeTruthy();
+    expect(screen.getByTestId('shortlist-tab')).toBeTruthy();
     expect(screen.getByTestId('chat-list-tab', { includeHiddenElements: true })).toBeTruthy();
     await world.settle();
   });

@@ -216,7 +216,8 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
               <ChatListTab userId={userId} />
             </TabPage>
             <TabPage shown={tab === 2} testID="home-page-shortlist">
-              <ShortlistTab userId={userId} />
+              {/* not kept: its list is read anew each time it is shown */}
+              {tab === 2 ? <ShortlistTab userId={userId} /> : null}
             </TabPage>
           </View>
         </HomeHeaderScrollContext.Provider>
@@ -229,7 +230,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   );
 }
 
-// The three pages stay mounted so each keeps its place while another is shown.
+// The matches and chat pages stay mounted so each keeps its place while another is shown.
 function TabPage({ shown, testID, children }: { shown: boolean; testID: string; children: ReactNode }) {
   return (
     <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={testID} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
