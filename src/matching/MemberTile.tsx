@@ -43,7 +43,7 @@ export function MemberTile({ member, prefix, colour, details, onOpen, children }
   const shown = details === 'nameOnly' ? lines.slice(0, 1) : lines;
   return (
     <View style={[styles.tile, { width: scaleWidth(TILE_WIDTH) }]} testID={`${prefix}-tile-${member.id}`}>
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={`Open ${member.name ?? 'member'}`} testID={`${prefix}-photo-${member.id}`}>
+      <Pressable onPress={onOpen} style={styles.photoButton} accessibilityRole="imagebutton" accessibilityLabel={`Open ${member.name ?? 'member'}`} testID={`${prefix}-photo-${member.id}`}>
         <View style={[styles.photo, { height: scaleHeight(PHOTO_HEIGHT) }]}>
           <MemberPhoto address={docText(data, SummaryKeys.firstPhotoUrl)} />
         </View>
@@ -91,6 +91,7 @@ export function TileActions({ children, spread }: { children: ReactNode; spread:
 const styles = StyleSheet.create({
   strip: { alignItems: 'flex-start', paddingHorizontal: 4 },
   tile: { alignItems: 'center', marginHorizontal: 4, paddingBottom: 8 },
+  photoButton: { alignSelf: 'stretch' },
   photo: { width: '100%', borderRadius: 12, overflow: 'hidden', marginBottom: 4 },
   line: { textAlign: 'center', alignSelf: 'stretch' },
   bold: { fontWeight: 'bold' },

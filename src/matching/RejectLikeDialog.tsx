@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame, dialogPanelWidth } from '@/ui/DialogFrame';
+import { DialogFrame, questionPanel } from '@/ui/DialogFrame';
 import { scaleFont } from '@/ui/ScreenScaler';
 
 /** The question before a like is dropped; "No", a tap outside and the back key change nothing. */
@@ -29,15 +29,7 @@ export function RejectLikeDialog({ name, onReject, onClose }: { name: string | n
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFEBEE',
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
-    ...dialogPanelWidth,
-    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
-  },
+  panel: questionPanel,
   content: { textAlign: 'justify', color: '#212121' },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   action: { paddingHorizontal: 8, paddingVertical: 10 },

@@ -19,6 +19,17 @@ export function DialogFrame({ visible, onClose, testID, children }: { visible: b
 /** The panel's room: as wide as the screen allows, up to a phone's width. */
 export const dialogPanelWidth = { maxWidth: 560, width: '100%' } as const;
 
+/** The light red panel of a question with its answers below. */
+export const questionPanel = {
+  backgroundColor: '#FFEBEE',
+  borderRadius: 4,
+  paddingHorizontal: 24,
+  paddingTop: 20,
+  paddingBottom: 8,
+  ...dialogPanelWidth,
+  boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
+} as const;
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
-import { DialogFrame, dialogPanelWidth } from '@/ui/DialogFrame';
+import { DialogFrame, questionPanel } from '@/ui/DialogFrame';
 import { scaleFont } from '@/ui/ScreenScaler';
 
 /** The question on every back request of the upload pages; a tap outside counts as "No, Wait". */
@@ -70,15 +70,7 @@ export function useUploadLeaveGuard(navigation: Pick<NavigationProp<ParamListBas
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFEBEE',
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
-    ...dialogPanelWidth,
-    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' }],
-  },
+  panel: questionPanel,
   content: { textAlign: 'justify', color: '#212121' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 8, paddingVertical: 10 },

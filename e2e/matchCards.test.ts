@@ -1,0 +1,187 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startApp, type RunningApp } from './app';
+import { launchBrowser, phoneContext, screenshot } from './browser';
+import { matchingMember, type RegisteredMember } from './members';
+import { signInExisting } from './signInRoad';
+
+// The liked-me, viewed-me and mutual-match cards and the shortlist tab in the browser, with two
+// or three members in their own browser contexts on one local cloud. Likes and shortlistings made
+// on a member page are written here as that page writes them: the liker's own `liked` array, and
+// the "shortList" request that the local cloud's reaction answers.
+
+jest.setTimeout(240000);
+
+let app: RunningApp;
+let browser: Browser;
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 0, 1);
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** A member's home screen; `frames` collects the live queries the page asks for, by id array. */
+async function openHome(member: RegisteredMember, frames?: string[]): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  if (frames) {
+    page.on('websocket', (ws) =>
+      ws.on('framesent', ({ payload }) => {
+        try {
+          const frame = JSON.parse(String(payload)) as { op?: string; spec?: { where?: [string][] } };
+          if (frame.op === 'sub.query' && frame.spec?.where?.[0]) frames.push(frame.spec.where[0][0]);
+        } catch {
+          // not a frame of ours
+        }
+      }),
+    );
+  }
+  await signInExisting(page, app, member.uid);
+  await page.getByTestId('HomeScreen').waitFor();
+  return page;
+}
+
+async function until<T>(check: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const summary = (m: RegisteredMember) => app.dev.getDoc(`basicUserDetails/${m.uid}`);
+const ids = (value: unknown) => (Array.isArray(value) ? (value as string[]) : []);
+const tiles = (page: Page, prefix: string) =>
+  page.locator(`[data-testid^="${prefix}-tile-"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+const tileIds = async (page: Page, prefix: string) => (await tiles(page, prefix)).map((t) => t!.slice(`${prefix}-tile-`.length));
+
+it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual card opens the chat and A’s page; A rejects C', async () => {
+  const asha = await matchingMember(app, 'Asha', { lLI: T0 });
+  const bala = await matchingMember(app, 'Bala', { gn: 'Male', lLI: T0 + 2 * DAY });
+  const chandu = await matchingMember(app, 'Chandu', { gn: 'Male', lLI: T0 + DAY });
+  for (const liker of [bala, chandu]) await app.dev.setDoc(`basicUserDetails/${liker.uid}`, { liked: [asha.uid] }, { merge: true });
+
+  const a = await openHome(asha);
+  await a.getByTestId('liked-me-strip').waitFor();
+  expect(await a.getByTestId('liked-me-title').textContent()).toBe('2 Matches Liked YOU');
+  expect(await tileIds(a, 'liked')).toEqual([bala.uid, chandu.uid]);
+  await screenshot(a, 'liked-me-card');
+
+  await a.getByTestId(`liked-accept-${bala.uid}`).click();
+  await a.getByText('You & Bala could able to chat within a minute or two').waitFor();
+  const own = await until(async () => {
+    const doc = await summary(asha);
+    return ids(doc?.mutualLiked).includes(bala.uid) && doc;
+  });
+  expect(own).toMatchObject({ liked: [], mutualLiked: [bala.uid], cSML: false });
+  expect(await until(() => app.dev.getDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, mLuId: bala.uid });
+
+  const b = await openHome(bala);
+  await b.getByTestId('mutual-match-strip').waitFor();
+  expect(await b.getByTestId('mutual-match-title').textContent()).toBe('You have yet to talk with 1 Mutual Match');
+  await screenshot(b, 'mutual-match-card');
+  await b.getByTestId(`mutual-chat-${asha.uid}`).click();
+  await b.getByTestId('chat-screen').waitFor();
+  expect(await b.getByTestId('chat-title').textContent()).toBe('Asha');
+  await b.goBack();
+  await b.getByTestId(`mutual-photo-${asha.uid}`).click();
+  const memberPage = b.getByTestId('placeholder-MemberProfilePage');
+  await memberPage.waitFor();
+  expect(JSON.parse((await memberPage.locator('div').last().textContent()) ?? '{}')).toEqual({ userId: bala.uid, memberId: asha.uid, readOnly: true });
+  await b.context().close();
+
+  // Reject: the question, the toast at once, the request, and the tile leaves after the reaction.
+  await a.getByTestId(`liked-reject-${chandu.uid}`).click();
+  await a.getByText('Are you sure about removing Chandu from liked List?').waitFor();
+  await screenshot(a, 'reject-like-dialog');
+  await a.getByTestId('reject-like-yes').click();
+  await a.getByText('Profile of Chandu will be removed from your liked list shortly.').waitFor();
+  expect(await until(() => app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`))).toEqual({ uId: asha.uid, ouId: chandu.uid, act: 'unLike' });
+  await until(async () => ids((await summary(chandu))?.liked).length === 0);
+  await until(async () => !(await tileIds(a, 'liked')).includes(chandu.uid));
+  await a.context().close();
+});
+
+it('C opens A from her preference list: A likes C from the viewed-me card, and C finds A among her likers; UnView on D', async () => {
+  const asha = await matchingMember(app, 'Asha V', { lLI: Date.now() });
+  const chitra = await matchingMember(app, 'Chitra', { gn: 'Male', lLI: T0 + 2 * DAY }, { pG: 'Female' });
+  const dev = await matchingMember(app, 'Dev', { gn: 'Male', lLI: T0 + DAY, viewed: [asha.uid] });
+
+  const c = await openHome(chitra);
+  await c.getByTestId(`preview-photo-${asha.uid}`).click();
+  await c.getByTestId('placeholder-MemberProfilePage').waitFor();
+  await until(async () => ids((await summary(chitra))?.viewed).includes(asha.uid));
+  await c.goBack();
+
+  const a = await openHome(asha);
+  await a.getByTestId('viewed-me-strip').waitFor();
+  await until(async () => (await tileIds(a, 'viewed')).length === 2);
+  expect(await tileIds(a, 'viewed')).toEqual([chitra.uid, dev.uid]);
+  expect(await a.getByTestId('viewed-me-title').textContent()).toBe('2 Matches viewed Your profile');
+  await screenshot(a, 'viewed-me-card');
+
+  await a.getByTestId(`viewed-like-${chitra.uid}`).click();
+  await a.getByText('You have Liked Chitra').waitFor();
+  const own = await summary(asha);
+  expect(ids(own?.liked)).toEqual([chitra.uid]);
+  expect(ids(own?.viewed)).not.toContain(chitra.uid);
+  expect(await until(() => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${chitra.uid}`))).toMatchObject({ uId: asha.uid, luId: chitra.uid });
+  expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`)).toEqual({ uId: asha.uid, ouId: chitra.uid, act: 'unView' });
+  await until(async () => !(await tileIds(a, 'viewed')).includes(chitra.uid));
+  await c.getByTestId(`liked-tile-${asha.uid}`).waitFor();
+
+  await a.getByTestId(`viewed-unview-${dev.uid}`).click();
+  await a.getByText('Profile of Dev will be removed from your viewed list shortly.').waitFor();
+  await a.getByTestId('viewed-me-help').waitFor();
+  expect(ids((await summary(dev))?.viewed)).toEqual([]);
+  await screenshot(a, 'viewed-me-help');
+  await a.context().close();
+  await c.context().close();
+});
+
+it('A shortlists B: the tab lists B after the reaction; Like and UnList; the tab’s query lives only while it is shown', async () => {
+  const asha = await matchingMember(app, 'Asha S', { lLI: T0 });
+  const bala = await matchingMember(app, 'Bala S', { gn: 'Male', lLI: T0 + DAY });
+  await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { viewed: [bala.uid] }, { merge: true });
+  await app.dev.setDoc(`handleUnviUnliShLiForCF/${asha.uid}`, { uId: asha.uid, ouId: bala.uid, act: 'shortList' });
+  await until(async () => ids((await summary(bala))?.sLi).includes(asha.uid));
+
+  const frames: string[] = [];
+  const a = await openHome(asha, frames);
+  await a.getByTestId('preference-matches-card').waitFor();
+  await a.getByTestId('home-tab-shortlist').click();
+  await a.getByTestId('shortlist-strip').waitFor();
+  expect(await a.getByTestId('shortlist-title').textContent()).toBe('You have Shortlisted 1 profiles');
+  await screenshot(a, 'shortlist-tab');
+
+  await a.getByTestId(`shortlist-like-${bala.uid}`).click();
+  await a.getByText('You have Liked Bala S').waitFor();
+  const own = await summary(asha);
+  expect(own).toMatchObject({ liked: [bala.uid], viewed: [bala.uid] });
+  expect(await until(() => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, luId: bala.uid });
+  expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`)).toEqual({ uId: asha.uid, ouId: bala.uid, act: 'likedShortList' });
+
+  await a.getByTestId(`shortlist-unlist-${bala.uid}`).click();
+  await a.getByText('Profile of Bala S will be removed from your list shortly.').waitFor();
+  await a.getByText('You have not shortlisted any profiles... yet!').waitFor();
+  expect(ids((await summary(bala))?.sLi)).toEqual([]);
+
+  // Back and forth: the Matches tab keeps its queries, the shortlist asks again each time.
+  const count = (field: string) => frames.filter((f) => f === field).length;
+  const before = { liked: count('liked'), viewed: count('viewed'), mutualLiked: count('mutualLiked'), sLi: count('sLi') };
+  expect(before.sLi).toBe(1);
+  for (const tab of ['matches', 'shortlist', 'chats', 'shortlist', 'matches']) {
+    await a.getByTestId(`home-tab-${tab}`).click();
+    if (tab === 'shortlist') await a.getByTestId('shortlist-empty').waitFor();
+  }
+  expect({ liked: count('liked'), viewed: count('viewed'), mutualLiked: count('mutualLiked'), sLi: count('sLi') }).toEqual({ ...before, sLi: 3 });
+  await a.context().close();
+});
