@@ -6,9 +6,8 @@ import { matchingMember, type RegisteredMember } from './members';
 import { signInExisting } from './signInRoad';
 
 // The liked-me, viewed-me and mutual-match cards and the shortlist tab in the browser, with two
-// or three members in their own browser contexts on one local cloud. Likes and shortlistings made
-// on a member page are written here as that page writes them: the liker's own `liked` array, and
-// the "shortList" request that the local cloud's reaction answers.
+// or three members in their own browser contexts on one local cloud. Members reach each other's
+// pages through their preference previews; a few more likes and views are seeded as documents.
 
 jest.setTimeout(240000);
 
@@ -65,9 +64,16 @@ const tileIds = async (page: Page, prefix: string) => (await tiles(page, prefix)
 
 it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual card opens the chat and A’s page; A rejects C', async () => {
   const asha = await matchingMember(app, 'Asha', { lLI: T0 });
-  const bala = await matchingMember(app, 'Bala', { gn: 'Male', lLI: T0 + 2 * DAY });
-  const chandu = await matchingMember(app, 'Chandu', { gn: 'Male', lLI: T0 + DAY });
-  for (const liker of [bala, chandu]) await app.dev.setDoc(`basicUserDetails/${liker.uid}`, { liked: [asha.uid] }, { merge: true });
+  const bala = await matchingMember(app, 'Bala', { gn: 'Male', lLI: T0 + 2 * DAY }, { pG: 'Female' });
+  const chandu = await matchingMember(app, 'Chandu', { gn: 'Male', lLI: T0 + DAY, liked: [asha.uid] });
+
+  // B likes A on her page, opened from his preview
+  const b = await openHome(bala);
+  await b.getByTestId(`preview-photo-${asha.uid}`).click();
+  await b.getByTestId('like-accept').click();
+  await b.getByText('You have Liked Asha').waitFor();
+  await b.goBack();
+  await b.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
 
   const a = await openHome(asha);
   await a.getByTestId('liked-me-strip').waitFor();
@@ -84,7 +90,6 @@ it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual car
   expect(own).toMatchObject({ liked: [], mutualLiked: [bala.uid], cSML: false });
   expect(await until(() => app.dev.getDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, mLuId: bala.uid });
 
-  const b = await openHome(bala);
   await b.getByTestId('mutual-match-strip').waitFor();
   expect(await b.getByTestId('mutual-match-title').textContent()).toBe('You have yet to talk with 1 Mutual Match');
   await screenshot(b, 'mutual-match-card');
@@ -93,9 +98,12 @@ it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual car
   expect(await b.getByTestId('chat-title').textContent()).toBe('Asha');
   await b.goBack();
   await b.getByTestId(`mutual-photo-${asha.uid}`).click();
-  const memberPage = b.getByTestId('placeholder-MemberProfilePage');
-  await memberPage.waitFor();
-  expect(JSON.parse((await memberPage.locator('div').last().textContent()) ?? '{}')).toEqual({ userId: bala.uid, memberId: asha.uid, readOnly: true });
+  // read-only: her page with only a way back
+  await b.getByTestId('member-read-only-bar').waitFor();
+  await b.getByTestId('member-identity').getByText('Asha', { exact: false }).first().waitFor();
+  expect(await b.getByTestId('like-accept').count()).toBe(0);
+  expect(await b.getByTestId('menu-toggle').count()).toBe(0);
+  await screenshot(b, 'mutual-match-read-only-page');
   await b.context().close();
 
   // Reject: the question, the toast at once, the request, and the tile leaves after the reaction.
@@ -117,9 +125,10 @@ it('C opens A from her preference list: A likes C from the viewed-me card, and C
 
   const c = await openHome(chitra);
   await c.getByTestId(`preview-photo-${asha.uid}`).click();
-  await c.getByTestId('placeholder-MemberProfilePage').waitFor();
+  await c.getByTestId('MemberProfilePage').waitFor();
   await until(async () => ids((await summary(chitra))?.viewed).includes(asha.uid));
   await c.goBack();
+  await c.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
 
   const a = await openHome(asha);
   await a.getByTestId('viewed-me-strip').waitFor();
@@ -148,15 +157,19 @@ it('C opens A from her preference list: A likes C from the viewed-me card, and C
 });
 
 it('A shortlists B: the tab lists B after the reaction; Like and UnList; the tab’s query lives only while it is shown', async () => {
-  const asha = await matchingMember(app, 'Asha S', { lLI: T0 });
-  const bala = await matchingMember(app, 'Bala S', { gn: 'Male', lLI: T0 + DAY });
-  await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { viewed: [bala.uid] }, { merge: true });
-  await app.dev.setDoc(`handleUnviUnliShLiForCF/${asha.uid}`, { uId: asha.uid, ouId: bala.uid, act: 'shortList' });
-  await until(async () => ids((await summary(bala))?.sLi).includes(asha.uid));
+  const asha = await matchingMember(app, 'Asha S', { lLI: T0 }, { pG: 'Male' });
+  // the newest man of all, so he leads her preview
+  const bala = await matchingMember(app, 'Bala S', { gn: 'Male', lLI: Date.now() + DAY });
 
   const frames: string[] = [];
   const a = await openHome(asha, frames);
-  await a.getByTestId('preference-matches-card').waitFor();
+  await a.getByTestId(`preview-photo-${bala.uid}`).click();
+  await a.getByTestId('menu-toggle').click();
+  await a.getByTestId('menu-shortlist').click();
+  await a.getByText('You have Shortlisted Bala S').waitFor();
+  await until(async () => ids((await summary(bala))?.sLi).includes(asha.uid));
+  await a.goBack();
+  await a.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
   await a.getByTestId('home-tab-shortlist').click();
   await a.getByTestId('shortlist-strip').waitFor();
   expect(await a.getByTestId('shortlist-title').textContent()).toBe('You have Shortlisted 1 profiles');
