@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { seedPhotoAddress, seedSummary } from '../src/matching/memberFixtures';
 import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
+import { openHome, until } from './matchingRoad';
 import { matchingMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
 
 // The liked-me, viewed-me and mutual-match cards and the shortlist tab in the browser, with two
 // or three members in their own browser contexts on one local cloud. Members reach each other's
@@ -26,10 +27,9 @@ afterAll(async () => {
 });
 
 /** A member's home screen; `frames` collects the live queries the page asks for, by id array. */
-async function openHome(member: RegisteredMember, frames?: string[]): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  if (frames) {
+function openMember(member: RegisteredMember, frames?: string[]): Promise<Page> {
+  return openHome(browser, app, member, (page) => {
+    if (!frames) return;
     page.on('websocket', (ws) =>
       ws.on('framesent', ({ payload }) => {
         try {
@@ -40,20 +40,7 @@ async function openHome(member: RegisteredMember, frames?: string[]): Promise<Pa
         }
       }),
     );
-  }
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return page;
-}
-
-async function until<T>(check: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  });
 }
 
 const summary = (m: RegisteredMember) => app.dev.getDoc(`basicUserDetails/${m.uid}`);
@@ -68,14 +55,14 @@ it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual car
   const chandu = await matchingMember(app, 'Chandu', { gn: 'Male', lLI: T0 + DAY, liked: [asha.uid] });
 
   // B likes A on her page, opened from his preview
-  const b = await openHome(bala);
+  const b = await openMember(bala);
   await b.getByTestId(`preview-photo-${asha.uid}`).click();
   await b.getByTestId('like-accept').click();
   await b.getByText('You have Liked Asha').waitFor();
   await b.goBack();
   await b.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
 
-  const a = await openHome(asha);
+  const a = await openMember(asha);
   await a.getByTestId('liked-me-strip').waitFor();
   expect(await a.getByTestId('liked-me-title').textContent()).toBe('2 Matches Liked YOU');
   expect(await tileIds(a, 'liked')).toEqual([bala.uid, chandu.uid]);
@@ -83,12 +70,12 @@ it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual car
 
   await a.getByTestId(`liked-accept-${bala.uid}`).click();
   await a.getByText('You & Bala could able to chat within a minute or two').waitFor();
-  const own = await until(async () => {
+  const own = await until('the accept', async () => {
     const doc = await summary(asha);
     return ids(doc?.mutualLiked).includes(bala.uid) && doc;
   });
   expect(own).toMatchObject({ liked: [], mutualLiked: [bala.uid], cSML: false });
-  expect(await until(() => app.dev.getDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, mLuId: bala.uid });
+  expect(await until('the match notice', () => app.dev.getDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, mLuId: bala.uid });
 
   await b.getByTestId('mutual-match-strip').waitFor();
   expect(await b.getByTestId('mutual-match-title').textContent()).toBe('You have yet to talk with 1 Mutual Match');
@@ -112,9 +99,9 @@ it('A accepts B’s like: the toast, her arrays and the notice; B’s mutual car
   await screenshot(a, 'reject-like-dialog');
   await a.getByTestId('reject-like-yes').click();
   await a.getByText('Profile of Chandu will be removed from your liked list shortly.').waitFor();
-  expect(await until(() => app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`))).toEqual({ uId: asha.uid, ouId: chandu.uid, act: 'unLike' });
-  await until(async () => ids((await summary(chandu))?.liked).length === 0);
-  await until(async () => !(await tileIds(a, 'liked')).includes(chandu.uid));
+  expect(await until('the unLike request', () => app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`))).toEqual({ uId: asha.uid, ouId: chandu.uid, act: 'unLike' });
+  await until('the reaction to the unLike', async () => ids((await summary(chandu))?.liked).length === 0);
+  await until('the rejected tile leaving', async () => !(await tileIds(a, 'liked')).includes(chandu.uid));
   await a.context().close();
 });
 
@@ -123,16 +110,16 @@ it('C opens A from her preference list: A likes C from the viewed-me card, and C
   const chitra = await matchingMember(app, 'Chitra', { gn: 'Male', lLI: T0 + 2 * DAY }, { pG: 'Female' });
   const dev = await matchingMember(app, 'Dev', { gn: 'Male', lLI: T0 + DAY, viewed: [asha.uid] });
 
-  const c = await openHome(chitra);
+  const c = await openMember(chitra);
   await c.getByTestId(`preview-photo-${asha.uid}`).click();
   await c.getByTestId('MemberProfilePage').waitFor();
-  await until(async () => ids((await summary(chitra))?.viewed).includes(asha.uid));
+  await until('the view', async () => ids((await summary(chitra))?.viewed).includes(asha.uid));
   await c.goBack();
   await c.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
 
-  const a = await openHome(asha);
+  const a = await openMember(asha);
   await a.getByTestId('viewed-me-strip').waitFor();
-  await until(async () => (await tileIds(a, 'viewed')).length === 2);
+  await until('two viewers', async () => (await tileIds(a, 'viewed')).length === 2);
   expect(await tileIds(a, 'viewed')).toEqual([chitra.uid, dev.uid]);
   expect(await a.getByTestId('viewed-me-title').textContent()).toBe('2 Matches viewed Your profile');
   await screenshot(a, 'viewed-me-card');
@@ -142,9 +129,9 @@ it('C opens A from her preference list: A likes C from the viewed-me card, and C
   const own = await summary(asha);
   expect(ids(own?.liked)).toEqual([chitra.uid]);
   expect(ids(own?.viewed)).not.toContain(chitra.uid);
-  expect(await until(() => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${chitra.uid}`))).toMatchObject({ uId: asha.uid, luId: chitra.uid });
+  expect(await until('the like notice', () => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${chitra.uid}`))).toMatchObject({ uId: asha.uid, luId: chitra.uid });
   expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`)).toEqual({ uId: asha.uid, ouId: chitra.uid, act: 'unView' });
-  await until(async () => !(await tileIds(a, 'viewed')).includes(chitra.uid));
+  await until('the liked viewer leaving', async () => !(await tileIds(a, 'viewed')).includes(chitra.uid));
   await c.getByTestId(`liked-tile-${asha.uid}`).waitFor();
 
   await a.getByTestId(`viewed-unview-${dev.uid}`).click();
@@ -162,12 +149,12 @@ it('A shortlists B: the tab lists B after the reaction; Like and UnList; the tab
   const bala = await matchingMember(app, 'Bala S', { gn: 'Male', lLI: Date.now() + DAY });
 
   const frames: string[] = [];
-  const a = await openHome(asha, frames);
+  const a = await openMember(asha, frames);
   await a.getByTestId(`preview-photo-${bala.uid}`).click();
   await a.getByTestId('menu-toggle').click();
   await a.getByTestId('menu-shortlist').click();
   await a.getByText('You have Shortlisted Bala S').waitFor();
-  await until(async () => ids((await summary(bala))?.sLi).includes(asha.uid));
+  await until('the shortlist reaction', async () => ids((await summary(bala))?.sLi).includes(asha.uid));
   await a.goBack();
   await a.getByTestId('MemberProfilePage').waitFor({ state: 'detached' });
   await a.getByTestId('home-tab-shortlist').click();
@@ -179,7 +166,7 @@ it('A shortlists B: the tab lists B after the reaction; Like and UnList; the tab
   await a.getByText('You have Liked Bala S').waitFor();
   const own = await summary(asha);
   expect(own).toMatchObject({ liked: [bala.uid], viewed: [bala.uid] });
-  expect(await until(() => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, luId: bala.uid });
+  expect(await until('the like notice', () => app.dev.getDoc(`likedProfileForCM/${asha.uid}-${bala.uid}`))).toMatchObject({ uId: asha.uid, luId: bala.uid });
   expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${asha.uid}`)).toEqual({ uId: asha.uid, ouId: bala.uid, act: 'likedShortList' });
 
   await a.getByTestId(`shortlist-unlist-${bala.uid}`).click();
@@ -197,4 +184,49 @@ it('A shortlists B: the tab lists B after the reaction; Like and UnList; the tab
   }
   expect({ liked: count('liked'), viewed: count('viewed'), mutualLiked: count('mutualLiked'), sLi: count('sLi') }).toEqual({ ...before, sLi: 3 });
   await a.context().close();
+});
+
+it('on seeded documents: the newest two on each card and three on the tab, the photo rule, and each empty state', async () => {
+  const asha = await matchingMember(app, 'Asha D', { lLI: T0 });
+  const seed = (id: string, list: string, day: number, photo = true) =>
+    app.dev.setDoc(
+      `basicUserDetails/${id}`,
+      seedSummary({ uId: id, nm: id, gn: 'Male', lLI: T0 + day * DAY, [list]: [asha.uid], pIU: photo ? seedPhotoAddress(id, app.cloudUrl) : null }),
+    );
+  // per list: three with a photo, and the newest of all without one
+  for (const [prefix, list] of [['liker', 'liked'], ['viewer', 'viewed'], ['mutual', 'mutualLiked'], ['listed', 'sLi']] as const) {
+    for (const day of [1, 2, 3, 4]) await seed(`${prefix}${day}${asha.uid}`, list, day, day !== 4);
+  }
+  const id = (prefix: string, day: number) => `${prefix}${day}${asha.uid}`;
+
+  const a = await openMember(asha);
+  await a.getByTestId('liked-me-strip').waitFor();
+  await a.getByTestId('viewed-me-strip').waitFor();
+  await a.getByTestId('mutual-match-strip').waitFor();
+  expect(await tileIds(a, 'liked')).toEqual([id('liker', 3), id('liker', 2)]);
+  expect(await a.getByTestId('liked-me-title').textContent()).toBe('2 Matches Liked YOU');
+  expect(await tileIds(a, 'viewed')).toEqual([id('viewer', 3), id('viewer', 2)]);
+  expect(await a.getByTestId('viewed-me-title').textContent()).toBe('2 Matches viewed Your profile');
+  expect(await tileIds(a, 'mutual')).toEqual([id('mutual', 4), id('mutual', 3)]);
+  expect(await a.getByTestId('mutual-match-title').textContent()).toBe('You have yet to talk with 2 Mutual Match');
+  await a.getByTestId(`mutual-photo-${id('mutual', 4)}`).getByTestId('member-photo-none').waitFor();
+  await screenshot(a, 'matches-cards-seeded');
+
+  await a.getByTestId('home-tab-shortlist').click();
+  await a.getByTestId('shortlist-strip').waitFor();
+  expect(await tileIds(a, 'shortlist')).toEqual([id('listed', 4), id('listed', 3), id('listed', 2)]);
+  expect(await a.getByTestId('shortlist-title').textContent()).toBe('You have Shortlisted 3 profiles');
+  await a.getByTestId(`shortlist-photo-${id('listed', 4)}`).getByTestId('member-photo-none').waitFor();
+  await a.context().close();
+
+  // nobody on any list: the liked-me and mutual cards take no room, the others show their notes
+  const alone = await matchingMember(app, 'Alone', { lLI: T0 });
+  const b = await openMember(alone);
+  await b.getByTestId('viewed-me-help').waitFor();
+  await b.getByText('Members who have viewed your profile are displayed here..', { exact: false }).waitFor();
+  expect(await b.getByTestId('liked-me-card').count()).toBe(0);
+  expect(await b.getByTestId('mutual-match-card').count()).toBe(0);
+  await b.getByTestId('home-tab-shortlist').click();
+  await b.getByText('You have not shortlisted any profiles... yet!').waitFor();
+  await b.context().close();
 });

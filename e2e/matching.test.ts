@@ -2,9 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { storedTime } from '../src/matching/memberFixtures';
 import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
+import { openHome, until } from './matchingRoad';
 import { matchingMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
 
 // The Matches tab in the browser on the local cloud: the preview of matches of preference, a
 // like from it, the notice for nobody found with its editor, and a member who was opened finding
@@ -26,24 +26,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-async function openHome(member: RegisteredMember): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return page;
-}
-
-async function until<T>(check: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 const previewNames = (page: Page) => page.getByTestId('preference-preview-strip').getByText(/^Sita |^Ravi|^Arjun|^No Photo/).allTextContents();
 
 it('previews the newest three matches with a photo; Like toasts and writes; the opened member finds the opener first', async () => {
@@ -53,7 +35,7 @@ it('previews the newest three matches with a photo; Like toasts and writes; the 
   await matchingMember(app, 'No Photo', { lLI: T0 + 9 * DAY, pIU: null }, { pG: 'Male' });
   const arjun = await matchingMember(app, 'Arjun', { gn: 'Male', lLI: T0 + 5 * DAY }, { pG: 'Female' });
 
-  const page = await openHome(ravi);
+  const page = await openHome(browser, app, ravi);
   await page.getByTestId('preference-preview-strip').waitFor();
   expect(await previewNames(page)).toEqual(['Sita 4', 'Sita 3', 'Sita 2']);
   await page.getByText('For newly registered profiles, fewer matches will be shown for the first few days, kindly bear us.').waitFor();
@@ -68,12 +50,12 @@ it('previews the newest three matches with a photo; Like toasts and writes; the 
   // Arjun is active after Ravi signed in, so Sita 3 sees him first; Ravi opens her page and so
   // becomes the most recently active.
   await app.dev.setDoc(`basicUserDetails/${arjun.uid}`, { lLI: storedTime(Date.now()) }, { merge: true });
-  const sita = await openHome(sitas[2]);
+  const sita = await openHome(browser, app, sitas[2]);
   await sita.getByTestId('preference-preview-strip').waitFor();
   expect(await previewNames(sita)).toEqual(['Arjun', 'Ravi']);
   await page.getByTestId(`preview-photo-${sitas[2].uid}`).click();
   await page.getByTestId('MemberProfilePage').waitFor();
-  await until(async () => ((await app.dev.getDoc(`basicUserDetails/${ravi.uid}`))?.viewed as string[] | undefined)?.includes(sitas[2].uid));
+  await until('the view', async () => ((await app.dev.getDoc(`basicUserDetails/${ravi.uid}`))?.viewed as string[] | undefined)?.includes(sitas[2].uid));
   await sita.reload();
   await sita.getByTestId('preference-preview-strip').waitFor({ timeout: 30000 });
   expect(await previewNames(sita)).toEqual(['Ravi', 'Arjun']);
@@ -83,7 +65,7 @@ it('previews the newest three matches with a photo; Like toasts and writes; the 
 
 it('shows the red notice when nobody matches, and "Edit Preferences" opens the editor with the stored values', async () => {
   const kiran = await matchingMember(app, 'Kiran', { gn: 'Male' }, { pG: 'Female', pBA: '1975', pBB: '1976', pMP: 'Never MarriedFit & Fine', pMs: 'Never Married', pPs: 'Fit & Fine', bRe: false });
-  const page = await openHome(kiran);
+  const page = await openHome(browser, app, kiran);
   await page.getByTestId('preference-preview-empty').waitFor();
   await screenshot(page, 'matches-tab-nobody');
   await page.getByText('Edit Preferences').click();

@@ -4,9 +4,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
+import { openHome, until } from './matchingRoad';
 import { matchingMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
 
 // The member page and the paged search in the browser, on the local cloud, with real pictures
 // in the file store: every section, the horoscope and its viewer, "Like / Accept", and the grid
@@ -37,31 +37,19 @@ interface Watched {
   searchReads(): number;
 }
 
-async function openHome(member: RegisteredMember): Promise<Watched> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+async function openWatched(member: RegisteredMember): Promise<Watched> {
   const requests: string[] = [];
   let reads = 0;
-  page.on('request', (r) => requests.push(r.url()));
-  page.on('websocket', (ws) =>
-    ws.on('framesent', (f) => {
-      const text = typeof f.payload === 'string' ? f.payload : f.payload.toString();
-      if (text.includes('"op":"doc.query"') && text.includes('"bPIU"')) reads += 1;
-    }),
-  );
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
+  const page = await openHome(browser, app, member, (p) => {
+    p.on('request', (r) => requests.push(r.url()));
+    p.on('websocket', (ws) =>
+      ws.on('framesent', (f) => {
+        const text = typeof f.payload === 'string' ? f.payload : f.payload.toString();
+        if (text.includes('"op":"doc.query"') && text.includes('"bPIU"')) reads += 1;
+      }),
+    );
+  });
   return { page, requests, searchReads: () => reads };
-}
-
-async function until<T>(check: () => Promise<T | undefined | null | false>, what = 'the condition', timeoutMs = 10000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const OUTSIDE = 'https://tracker.invalid/pixel.jpg';
@@ -103,7 +91,7 @@ async function seedWomen() {
 it('opens a seeded member from the preview with every section, the horoscope and its viewer, and likes her', async () => {
   const ravi = await matchingMember(app, 'Ravi', { gn: 'Male', lLI: T0 }, { pG: 'Female' });
   const { sita } = await seedWomen();
-  const { page, requests } = await openHome(ravi);
+  const { page, requests } = await openWatched(ravi);
   await page.getByTestId(`preview-photo-${sita.uid}`).click();
   await page.getByTestId('member-details').waitFor();
   for (const id of ['member-first-photo', 'member-identity', 'member-work-place', 'member-further-photos', 'member-about', 'member-hobbies', 'member-interests', 'member-family-text', 'member-wishes', 'member-horoscope']) {
@@ -127,7 +115,7 @@ it('opens a seeded member from the preview with every section, the horoscope and
   await page.getByTestId('like-accept').click();
   await page.getByTestId('like-accept-filled').waitFor();
   await page.getByText('You have Liked Sita').waitFor();
-  const own = await until(async () => {
+  const own = await until('the like', async () => {
     const d = await app.dev.getDoc(`basicUserDetails/${ravi.uid}`);
     return (d?.liked as string[] | undefined)?.includes(sita.uid) ? d : null;
   });
@@ -136,7 +124,7 @@ it('opens a seeded member from the preview with every section, the horoscope and
   expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${ravi.uid}`)).toEqual({ uId: ravi.uid, ouId: sita.uid, act: 'unView' });
   await page.waitForTimeout(20);
   await page.getByTestId('like-accept').click();
-  await until(async () => ((await app.dev.getDoc(`likedProfileForCM/${ravi.uid}-${sita.uid}`)) as { dt: number }).dt > notice.dt);
+  await until('the notice rewritten', async () => ((await app.dev.getDoc(`likedProfileForCM/${ravi.uid}-${sita.uid}`)) as { dt: number }).dt > notice.dt);
   await page.waitForTimeout(1200);
   await screenshot(page, 'member-page-liked');
   expect(requests.filter((u) => u.includes('tracker.invalid'))).toEqual([]);
@@ -145,7 +133,7 @@ it('opens a seeded member from the preview with every section, the horoscope and
 
 it('pages the search five at a time, reads nothing once exhausted, likes in red and opens a card as "matched"', async () => {
   const kiran = await matchingMember(app, 'Kiran', { gn: 'Male', lLI: T0 }, { pG: 'Female' });
-  const watched = await openHome(kiran);
+  const watched = await openWatched(kiran);
   const { page } = watched;
   await page.getByTestId('preference-preview-strip').waitFor();
   await page.getByTestId('preference-view-more').click();
@@ -161,11 +149,11 @@ it('pages the search five at a time, reads nothing once exhausted, likes in red 
       el.scrollTop = el.scrollHeight;
     });
   await scrollToEnd();
-  await until(async () => (await cards()) === 10, '10 cards');
+  await until('10 cards', async () => (await cards()) === 10);
   await scrollToEnd();
-  await until(async () => (await cards()) === 12, '12 cards');
+  await until('12 cards', async () => (await cards()) === 12);
   await scrollToEnd();
-  await until(async () => watched.searchReads() === before + 3, `three reads (${before} -> ${watched.searchReads()})`);
+  await until('three reads', async () => watched.searchReads() === before + 3);
   await page.waitForTimeout(300);
   await scrollToEnd();
   await page.waitForTimeout(500);
@@ -175,13 +163,13 @@ it('pages the search five at a time, reads nothing once exhausted, likes in red 
   const lata = (await app.dev.queryDocs('basicUserDetails', { where: [['nm', '==', 'Lata 1']] }))[0] as { id: string };
   await page.getByTestId(`result-like-${lata.id}`).click();
   await page.getByText('You have Liked Lata 1').waitFor();
-  await until(async () => ((await app.dev.getDoc(`basicUserDetails/${kiran.uid}`))?.liked as string[] | undefined)?.includes(lata.id));
+  await until('the like', async () => ((await app.dev.getDoc(`basicUserDetails/${kiran.uid}`))?.liked as string[] | undefined)?.includes(lata.id));
   expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${kiran.uid}`)).toEqual({ uId: kiran.uid, ouId: lata.id, act: 'unView' });
 
   const stampBefore = ((await app.dev.getDoc(`basicUserDetails/${kiran.uid}`))?.lLI as { __ts: [number, number] }).__ts[0];
   await page.getByTestId(`result-photo-${lata.id}`).click();
   await page.getByTestId('member-details').waitFor();
-  const own = await until(async () => {
+  const own = await until('the view', async () => {
     const d = await app.dev.getDoc(`basicUserDetails/${kiran.uid}`);
     return (d?.viewed as string[] | undefined)?.includes(lata.id) ? d : null;
   });
@@ -193,7 +181,7 @@ it('pages the search five at a time, reads nothing once exhausted, likes in red 
 
 it('shows the empty state when nobody is found, and "Edit Preferences" opens the editor', async () => {
   const arjun = await matchingMember(app, 'Arjun', { gn: 'Male' }, { pG: 'Female', pBA: '1975', pBB: '1975', pMP: 'WidowerFit & Fine' });
-  const { page } = await openHome(arjun);
+  const { page } = await openWatched(arjun);
   await page.getByTestId('preference-preview-empty').waitFor();
   await page.getByTestId('preference-view-more').click();
   await page.getByText('Please soften your preferences to find more matches').waitFor();

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Collections } from '../src/model/collections';
+import { memberListQuery, MemberLists } from '../src/matching/memberLists';
 import { buildPreferenceQuery, readPreferenceFilter } from '../src/matching/preferenceSearch';
-import { SummaryKeys as K } from '../src/model/MemberSummary';
 import type { QuerySpec } from '../src/platform/types';
 
 // The real service refuses a query that mixes filters and orderings without a composite index;
@@ -54,8 +54,6 @@ function serves(index: Index, shape: Shape): boolean {
   );
 }
 
-const newestFirst: [string, 'DESCENDING'] = [K.lastActive, 'DESCENDING'];
-
 /** The shape of a query as the app builds it. */
 function shapeOf(spec: QuerySpec): Shape {
   const where = spec.where ?? [];
@@ -69,10 +67,10 @@ function shapeOf(spec: QuerySpec): Shape {
 const anyFilter = readPreferenceFilter('me', {}).filter;
 
 const shapes: [string, Shape][] = [
-  ['liked me', { contains: K.liked, equal: [K.firstPhotoUploaded], ordered: [newestFirst] }],
-  ['viewed me', { contains: K.viewed, equal: [K.firstPhotoUploaded], ordered: [newestFirst] }],
-  ['mutual matches', { contains: K.mutualLiked, equal: [], ordered: [newestFirst] }],
-  ['shortlist', { contains: K.shortlistedBy, equal: [], ordered: [newestFirst] }],
+  ['liked me', shapeOf(memberListQuery(MemberLists.likedMe, 'me'))],
+  ['viewed me', shapeOf(memberListQuery(MemberLists.viewedMe, 'me'))],
+  ['mutual matches', shapeOf(memberListQuery(MemberLists.mutualMatches, 'me'))],
+  ['shortlist', shapeOf(memberListQuery(MemberLists.shortlisted, 'me'))],
   ...([1, 2, 3, 4, 5, 6, 7, 8] as const).map((rung): [string, Shape] => [`preference search, rung ${rung}`, shapeOf(buildPreferenceQuery(anyFilter, rung, 5))]),
 ];
 

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MemberActions } from '@/model/MemberActionRequest';
-import { SummaryKeys } from '@/model/MemberSummary';
 import { usePlatform } from '@/platform/PlatformContext';
 import { CircleDismissButton, CircleLikeButton } from '@/ui/CircleButtons';
 import { scaleFont, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { acceptFromLikedMe, removalToasts, requestRemoval } from './listActions';
-import { CARD_LIST_SIZE, describeList, listedMember, type ListedMember, useMemberList } from './memberLists';
+import { describeList, listedMember, MemberLists, type ListedMember, useMemberList } from './memberLists';
 import { MemberStrip, MemberTile, TileActions } from './MemberTile';
 import { RejectLikeDialog } from './RejectLikeDialog';
 import { useStackNavigation } from './useStackNavigation';
@@ -21,7 +20,7 @@ export function LikedMeCard({ userId }: { userId: string }) {
   useScreenScaler();
   const platform = usePlatform();
   const navigation = useStackNavigation();
-  const live = useMemberList(SummaryKeys.liked, userId, { withPhoto: true, limit: CARD_LIST_SIZE });
+  const live = useMemberList(MemberLists.likedMe, userId);
   const [rejecting, setRejecting] = useState<ListedMember | null>(null);
 
   useEffect(() => {

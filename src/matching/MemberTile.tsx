@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { docText } from '@/model/docText';
 import { SummaryKeys } from '@/model/MemberSummary';
+import { NOT_PROVIDED } from '@/ui/DetailRows';
 import { MemberPhoto } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 
@@ -13,8 +14,6 @@ import type { ListedMember } from './memberLists';
 
 export const TILE_WIDTH = 600;
 const PHOTO_HEIGHT = 760;
-
-export const NOT_PROVIDED = 'Details Not Provided';
 
 /**
  * How a missing detail shows: "blank" an empty line, "notProvided" the grey notice at a fixed

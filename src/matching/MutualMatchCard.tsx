@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SummaryKeys } from '@/model/MemberSummary';
 import { AppStyle } from '@/ui/AppStyle';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
-import { CARD_LIST_SIZE, listedMember, type ListedMember, useMemberList } from './memberLists';
+import { listedMember, MemberLists, type ListedMember, useMemberList } from './memberLists';
 import { MemberStrip, MemberTile } from './MemberTile';
 import { useStackNavigation } from './useStackNavigation';
 
@@ -16,7 +15,7 @@ import { useStackNavigation } from './useStackNavigation';
 export function MutualMatchCard({ userId }: { userId: string }) {
   useScreenScaler();
   const navigation = useStackNavigation();
-  const live = useMemberList(SummaryKeys.mutualLiked, userId, { withPhoto: false, limit: CARD_LIST_SIZE });
+  const live = useMemberList(MemberLists.mutualMatches, userId);
 
   const open = (member: ListedMember) => {
     navigation.push('MemberProfilePage', { userId, memberId: member.id, readOnly: true });

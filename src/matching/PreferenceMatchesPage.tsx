@@ -15,7 +15,7 @@ import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/Screen
 import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
-import { likedToast, markMemberViewed, recordLike, started, writeActionRequest, writeLikeNotice } from './memberActions';
+import { likeFromList, markMemberViewed, started } from './memberActions';
 import { PreferenceSearchState, runPreferencePage, type SearchEvent } from './preferenceSearch';
 
 /** Web scroll positions are fractional: the end is reached within a pixel. */
@@ -45,17 +45,8 @@ export function PreferenceMatchesPage({ route, navigation }: ScreenProps<'Prefer
     navigation.push('MemberProfilePage', { userId, memberId, readOnly: false, origin: 'matched' });
     started(markMemberViewed(platform, { ownId: userId, otherId: memberId }));
   };
-  const like = async (memberId: string, name: string) => {
-    const pair = { ownId: userId, otherId: memberId };
-    try {
-      await recordLike(platform, pair);
-      writeActionRequest(platform, pair, 'unView');
-      await writeLikeNotice(platform, pair);
-    } catch {
-      return;
-    }
-    void platform.toast.show(likedToast(name), { backgroundColor: '#F44336' });
-  };
+  const like = (memberId: string, name: string) =>
+    likeFromList(platform, { ownId: userId, otherId: memberId }, name, { unview: false, request: 'unView', toast: { backgroundColor: '#F44336' } });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (atScrollEnd(e.nativeEvent)) void runPreferencePage(search);
   };

@@ -11,7 +11,7 @@ import { CircleLikeButton } from '@/ui/CircleButtons';
 import { MemberPhoto } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
-import { likedToast, markMemberViewed, recordLikeUnview, started, writeLikeNotice } from './memberActions';
+import { likeFromList, markMemberViewed, started } from './memberActions';
 import { loadPreferencePreview } from './preferenceSearch';
 import { useStackNavigation } from './useStackNavigation';
 
@@ -49,16 +49,8 @@ export function PreferencePreviewCard({ userId, filter, editorValues }: Preferen
     started(markMemberViewed(platform, { ownId: userId, otherId: memberId }));
   };
 
-  const like = async (memberId: string, name: string) => {
-    const pair = { ownId: userId, otherId: memberId };
-    try {
-      await recordLikeUnview(platform, pair);
-      await writeLikeNotice(platform, pair);
-    } catch {
-      return;
-    }
-    void platform.toast.show(likedToast(name));
-  };
+  // The preview sends no action request for a like.
+  const like = (memberId: string, name: string) => likeFromList(platform, { ownId: userId, otherId: memberId }, name, { unview: true, request: null });
 
   if (fetch.state === 'waiting') return AppStyle.loadingIndicator;
   if (fetch.state === 'failed') {

@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MemberActions } from '@/model/MemberActionRequest';
-import { SummaryKeys } from '@/model/MemberSummary';
 import { usePlatform } from '@/platform/PlatformContext';
 import { AppImages } from '@/ui/AppStyle';
 import { CircleDismissButton, CircleLikeButton } from '@/ui/CircleButtons';
@@ -9,8 +8,9 @@ import { useHomeHeaderScroll } from '@/ui/homeHeaderScroll';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { ListNote, ListStatus } from './listNotes';
-import { likeFromList, removalToasts, requestRemoval } from './listActions';
-import { listedMember, type ListedMember, SHORTLIST_SIZE, useMemberList } from './memberLists';
+import { removalToasts, requestRemoval } from './listActions';
+import { likeFromList } from './memberActions';
+import { listedMember, type ListedMember, MemberLists, useMemberList } from './memberLists';
 import { MemberStrip, MemberTile, TileActions } from './MemberTile';
 import { useStackNavigation } from './useStackNavigation';
 
@@ -29,7 +29,7 @@ export function ShortlistTab({ userId }: { userId: string }) {
   const platform = usePlatform();
   const navigation = useStackNavigation();
   const { onScroll } = useHomeHeaderScroll();
-  const live = useMemberList(SummaryKeys.shortlistedBy, userId, { withPhoto: false, limit: SHORTLIST_SIZE });
+  const live = useMemberList(MemberLists.shortlisted, userId);
 
   // Each handler acts on the member of its own tile, whatever is tapped while it runs.
   const pairOf = (member: ListedMember) => ({ ownId: userId, otherId: member.id });
@@ -55,7 +55,7 @@ export function ShortlistTab({ userId }: { userId: string }) {
               onOpen={() => navigation.push('MemberProfilePage', { userId, memberId: member.id, readOnly: false, origin: 'shortListed' })}
             >
               <TileActions spread="ends">
-                <CircleLikeButton caption="Like" onPress={() => void likeFromList(platform, pairOf(member), member.name ?? '', 'shortListed')} testID={`shortlist-like-${member.id}`} />
+                <CircleLikeButton caption="Like" onPress={() => void likeFromList(platform, pairOf(member), member.name ?? '', { unview: false, request: MemberActions.likedShortList })} testID={`shortlist-like-${member.id}`} />
                 <CircleDismissButton caption="UnList" icon={57693} onPress={() => requestRemoval(platform, pairOf(member), MemberActions.removeShortList, removalToasts.removeShortList(member.name ?? ''))} testID={`shortlist-unlist-${member.id}`} />
               </TileActions>
             </MemberTile>

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MemberActions } from '@/model/MemberActionRequest';
-import { SummaryKeys } from '@/model/MemberSummary';
 import { usePlatform } from '@/platform/PlatformContext';
 import { CircleDismissButton, CircleLikeButton } from '@/ui/CircleButtons';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
-import { likeFromList, removalToasts, requestRemoval } from './listActions';
-import { recordView, started } from './memberActions';
-import { CARD_LIST_SIZE, listedMember, type ListedMember, useMemberList } from './memberLists';
+import { removalToasts, requestRemoval } from './listActions';
+import { likeFromList, recordView, started } from './memberActions';
+import { listedMember, MemberLists, type ListedMember, useMemberList } from './memberLists';
 import { MemberStrip, MemberTile, TileActions } from './MemberTile';
 import { ListNote, ListStatus } from './listNotes';
 import { useStackNavigation } from './useStackNavigation';
@@ -24,7 +23,7 @@ export function ViewedMeCard({ userId }: { userId: string }) {
   useScreenScaler();
   const platform = usePlatform();
   const navigation = useStackNavigation();
-  const live = useMemberList(SummaryKeys.viewed, userId, { withPhoto: true, limit: CARD_LIST_SIZE });
+  const live = useMemberList(MemberLists.viewedMe, userId);
 
   // Each handler acts on the member of its own tile, whatever is tapped while it runs.
   const pairOf = (member: ListedMember) => ({ ownId: userId, otherId: member.id });
@@ -48,7 +47,7 @@ export function ViewedMeCard({ userId }: { userId: string }) {
           {members.map((member) => (
             <MemberTile key={member.id} member={member} prefix="viewed" colour="#000000" details="blank" onOpen={() => open(member)}>
               <TileActions spread="ends">
-                <CircleLikeButton caption="Like" onPress={() => void likeFromList(platform, pairOf(member), member.name ?? '', 'viewed')} testID={`viewed-like-${member.id}`} />
+                <CircleLikeButton caption="Like" onPress={() => void likeFromList(platform, pairOf(member), member.name ?? '', { unview: true, request: MemberActions.unView })} testID={`viewed-like-${member.id}`} />
                 <CircleDismissButton caption="UnView" icon={59637} onPress={() => requestRemoval(platform, pairOf(member), MemberActions.unView, removalToasts.unView(member.name ?? ''))} testID={`viewed-unview-${member.id}`} />
               </TileActions>
             </MemberTile>

@@ -1,18 +1,7 @@
-import { type MemberAction, MemberActions } from '@/model/MemberActionRequest';
+import type { MemberAction } from '@/model/MemberActionRequest';
 import { SummaryKeys } from '@/model/MemberSummary';
 
-import {
-  type ActionPair,
-  type ActionServices,
-  likedToast,
-  recordAccept,
-  recordLike,
-  recordLikeUnview,
-  started,
-  writeActionRequest,
-  writeLikeNotice,
-  writeMutualMatchNotice,
-} from './memberActions';
+import { type ActionPair, type ActionServices, recordAccept, started, writeActionRequest, writeMutualMatchNotice } from './memberActions';
 
 // The actions of the list cards and the shortlist tab. Each call is given the pair and name of the
 // tile that was tapped, so a later tap on another tile cannot change whom it acts for.
@@ -28,22 +17,6 @@ export async function acceptFromLikedMe(services: ActionServices, pair: ActionPa
   }
   started(writeMutualMatchNotice(services, pair));
   void services.toast.show(likedMeAcceptToast(name));
-}
-
-/**
- * "Like" on a viewer (also leaves the own `viewed`) or on a shortlisted member: the own update,
- * the request, the like notice, then the toast. A failed update or notice ends it silently.
- */
-export async function likeFromList(services: ActionServices, pair: ActionPair, name: string, list: 'viewed' | 'shortListed'): Promise<void> {
-  try {
-    if (list === 'viewed') await recordLikeUnview(services, pair);
-    else await recordLike(services, pair);
-    writeActionRequest(services, pair, list === 'viewed' ? MemberActions.unView : MemberActions.likedShortList);
-    await writeLikeNotice(services, pair);
-  } catch {
-    return;
-  }
-  void services.toast.show(likedToast(name));
 }
 
 /** "Reject", "UnView", "UnList": the request (queued while offline) and at once the toast. */

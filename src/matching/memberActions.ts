@@ -5,7 +5,7 @@ import { SummaryKeys } from '@/model/MemberSummary';
 import { LikeNoticeKeys, MutualMatchNoticeKeys, noticeId } from '@/model/triggerNotices';
 import { FieldValues } from '@/platform/fieldValues';
 import type { Platform } from '@/platform/Platform';
-import type { DocData } from '@/platform/types';
+import type { DocData, ToastOptions } from '@/platform/types';
 
 // The matching actions: one update of the acting member's own summary, and the trigger documents
 // through which the server side changes the other member's lists. Nothing here writes another
@@ -104,6 +104,27 @@ export function started(write: Promise<unknown>): void {
 export const likedToast = (name: string) => `You have Liked ${name}`;
 export const memberPageAcceptToast = (name: string) => `You and ${name} could able to chat within a minute or two`;
 export const shortlistedToast = (name: string) => `You have Shortlisted ${name}`;
+
+/**
+ * A like from a list: the own update (with `viewed` dropped where the list says so), the action
+ * request where the list sends one, the notice, then the toast. A failed update or notice ends it
+ * silently.
+ */
+export async function likeFromList(
+  services: ActionServices,
+  pair: ActionPair,
+  memberName: string,
+  options: { unview: boolean; request: MemberAction | null; toast?: ToastOptions },
+): Promise<void> {
+  try {
+    await (options.unview ? recordLikeUnview : recordLike)(services, pair);
+    if (options.request) writeActionRequest(services, pair, options.request);
+    await writeLikeNotice(services, pair);
+  } catch {
+    return;
+  }
+  void services.toast.show(likedToast(memberName), options.toast);
+}
 
 /** The member page's "Like / Accept": the sequence its origin names. A failed own update ends it silently. */
 export async function likeByOrigin(

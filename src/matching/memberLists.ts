@@ -11,18 +11,30 @@ import { type Live, useLiveQuery } from './liveData';
 /** The id arrays the lists follow. */
 export type MemberListField = typeof SummaryKeys.liked | typeof SummaryKeys.viewed | typeof SummaryKeys.mutualLiked | typeof SummaryKeys.shortlistedBy;
 
-export const CARD_LIST_SIZE = 2;
-export const SHORTLIST_SIZE = 3;
+export interface MemberList {
+  field: MemberListField;
+  /** Only members with a first photo. */
+  withPhoto: boolean;
+  limit: number;
+}
 
-export function memberListQuery(field: MemberListField, userId: string, options: { withPhoto: boolean; limit: number }): QuerySpec {
-  const where: QuerySpec['where'] = [[field, 'array-contains', userId]];
-  if (options.withPhoto) where.push([SummaryKeys.firstPhotoUploaded, '==', true]);
-  return { where, orderBy: [[SummaryKeys.lastActive, 'desc']], limit: options.limit };
+/** The four lists: likers and viewers need a photo; the shortlist holds three, the cards two. */
+export const MemberLists = {
+  likedMe: { field: SummaryKeys.liked, withPhoto: true, limit: 2 },
+  viewedMe: { field: SummaryKeys.viewed, withPhoto: true, limit: 2 },
+  mutualMatches: { field: SummaryKeys.mutualLiked, withPhoto: false, limit: 2 },
+  shortlisted: { field: SummaryKeys.shortlistedBy, withPhoto: false, limit: 3 },
+} as const satisfies Record<string, MemberList>;
+
+export function memberListQuery(list: MemberList, userId: string): QuerySpec {
+  const where: QuerySpec['where'] = [[list.field, 'array-contains', userId]];
+  if (list.withPhoto) where.push([SummaryKeys.firstPhotoUploaded, '==', true]);
+  return { where, orderBy: [[SummaryKeys.lastActive, 'desc']], limit: list.limit };
 }
 
 /** One list, live: queried once on mount, released on unmount. */
-export function useMemberList(field: MemberListField, userId: string, options: { withPhoto: boolean; limit: number }): Live<DocSnapshot[]> {
-  return useLiveQuery(Collections.memberSummary, memberListQuery(field, userId, options));
+export function useMemberList(list: MemberList, userId: string): Live<DocSnapshot[]> {
+  return useLiveQuery(Collections.memberSummary, memberListQuery(list, userId));
 }
 
 /** A listed member as a tap needs it: fixed when the tile is drawn, so every tap acts on its own tile. */
