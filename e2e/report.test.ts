@@ -30,9 +30,12 @@ async function openHome(member: RegisteredMember): Promise<Page> {
   return page;
 }
 
-/** How far below the top of the Matches tab the preference card stands, once the tab has drawn. */
-async function preferenceCardOffset(page: Page): Promise<number> {
-  const card = page.getByTestId('preference-matches-card');
+/**
+ * How far below the top of the Matches tab the viewed-me card stands, once the tab has drawn: only
+ * the cards above it move it (its own length grows with the member page Ravi opens).
+ */
+async function viewedCardOffset(page: Page): Promise<number> {
+  const card = page.getByTestId('viewed-me-card');
   await card.waitFor();
   await page.waitForTimeout(500);
   const [tab, box] = [await page.getByTestId('matches-tab-scroll').boundingBox(), await card.boundingBox()];
@@ -77,11 +80,11 @@ describe('reporting a member in the browser', () => {
 
     // before any report: no card, and nothing in its place
     const onSita = await openHome(sita);
-    const plain = await preferenceCardOffset(onSita);
+    const plain = await viewedCardOffset(onSita);
     expect(await onSita.getByTestId('ReportedProfileCard').count()).toBe(0);
 
     const onRavi = await openHome(ravi);
-    expect(await preferenceCardOffset(onRavi)).toBe(plain);
+    expect(await viewedCardOffset(onRavi)).toBe(plain);
     await onRavi.getByTestId(`preview-photo-${sita.uid}`).click();
     const memberPage = onRavi.getByTestId('MemberProfilePage');
     await memberPage.waitFor();
@@ -113,7 +116,7 @@ describe('reporting a member in the browser', () => {
     const box = (await card.boundingBox())!;
     // 0.95 of the 720 wide screen, 765 of 2960 design units of its 1480 high screen
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([684, 383]);
-    expect(await preferenceCardOffset(onSita)).toBe(plain + Math.round(box.height));
+    expect(await viewedCardOffset(onSita)).toBe(plain + Math.round(box.height));
     await screenshot(onSita, 'reported-card');
 
     // the back key closes the dialog alone, writing nothing
@@ -139,7 +142,7 @@ describe('reporting a member in the browser', () => {
     // the reporter's own tab has no card
     expect(await memberPage.isVisible()).toBe(true);
     await onRavi.goto(app.url);
-    expect(await preferenceCardOffset(onRavi)).toBe(plain);
+    expect(await viewedCardOffset(onRavi)).toBe(plain);
     expect(await onRavi.getByTestId('ReportedProfileCard').count()).toBe(0);
     await onRavi.context().close();
     await onSita.context().close();
