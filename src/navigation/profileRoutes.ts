@@ -4,4 +4,7 @@ export type ProfileRoutes = {
   HoroscopeUploadScreen: { userId: string };
   CompleteProfilePage: { userId: string };
   PartnerDescriptionEditScreen: { userId: string };
+  AboutYourselfEditScreen: { userId: string };
+  AboutFamilyEditScreen: { userId: string };
+  MiscDetailsEditScreen: { userId: string };
 };

@@ -1,4 +1,144 @@
-// The profile-completion reminder; takes no room until it is built.
-export function ProfileCompletionCard(_props: { userId: string }) {
-  return null;
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Collections, docPath, PHOTO_UPLOADED_PREF } from '@/model';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { DocData } from '@/platform/types';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
+
+import { useLiveDoc } from './useLiveDoc';
+
+/** How long after the card starts it records whether the member has a first photo. */
+export const PHOTO_FLAG_DELAY_MS = 3000;
+
+type Part = 'photos' | 'misc' | 'about' | 'family' | 'horoscope';
+type Opens = 'PhotoUploadScreen' | 'MiscDetailsEditScreen' | 'AboutYourselfEditScreen' | 'AboutFamilyEditScreen' | 'HoroscopeUploadScreen';
+
+/** A key counts as missing when it is absent or holds null. */
+const absent = (d: DocData | undefined, key: string) => d?.[key] === undefined || d?.[key] === null;
+
+const PROMPTS: { part: Part; icon: number; message: string; caption: string; opens: Opens; missing: (d: DocData | undefined) => boolean }[] = [
+  {
+    part: 'photos',
+    icon: 0xe439,
+    message: 'Without IMAGES/PHOTOS, your profile will not Visible to other matches.',
+    caption: 'Upload Images',
+    opens: 'PhotoUploadScreen',
+    missing: (d) => (absent(d, 'pIU') && absent(d, 'sIU')) || absent(d, 'tIU') || absent(d, 'sfIU'),
+  },
+  {
+    part: 'misc',
+    icon: 0xe7fd,
+    message: 'Write a few more details about yourself, to complete your Profile',
+    caption: 'Misc. Details',
+    opens: 'MiscDetailsEditScreen',
+    missing: (d) => absent(d, 'oCM'),
+  },
+  {
+    part: 'about',
+    icon: 0xe91d,
+    message: 'Write about your work, hobbies, interests, etc., most of the matches will look for it',
+    caption: 'Work & Hobbies',
+    opens: 'AboutYourselfEditScreen',
+    missing: (d) => absent(d, 'aYD'),
+  },
+  {
+    part: 'family',
+    icon: 0xe7fc,
+    message: 'How could you possibly miss family, write about them too...',
+    caption: 'About Family',
+    opens: 'AboutFamilyEditScreen',
+    missing: (d) => absent(d, 'fV'),
+  },
+  {
+    part: 'horoscope',
+    icon: 0xe3e3,
+    message: 'Upload Marriage Horoscope (వివాహ జాతకం)',
+    caption: 'Upload HoroScope',
+    opens: 'HoroscopeUploadScreen',
+    missing: (d) => absent(d, 'hsIU'),
+  },
+];
+
+/**
+ * The reminder at the top of the Matches tab: one prompt for each part of the own profile still
+ * missing. A prompt once shown stays while the card lives. It also records, once, whether the
+ * member has a first photo: from the first details it holds at or after 3 s.
+ */
+export function ProfileCompletionCard({ userId }: { userId: string }) {
+  const screen = useScreenScaler();
+  const platform = usePlatform();
+  const navigation = useNavigation();
+  const live = useLiveDoc(docPath(Collections.memberDetails, userId));
+  // Parts found missing so far, and the details they were last taken from: a part once missing stays.
+  const [missing, setMissing] = useState<{ from: DocData | undefined | null; parts: ReadonlySet<Part> }>({ from: null, parts: new Set() });
+  const [due, setDue] = useState(false);
+  const recorded = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), PHOTO_FLAG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const data = live.status === 'data' ? live.data : null;
+  if (data !== null && data !== missing.from) {
+    setMissing({ from: data, parts: new Set([...missing.parts, ...PROMPTS.filter((p) => p.missing(data)).map((p) => p.part)]) });
+  }
+
+  // Waits for details rather than guessing "false" for a member whose photo has not arrived yet.
+  useEffect(() => {
+    if (!due || data === null || recorded.current) return;
+    recorded.current = true;
+    platform.prefs.setString(PHOTO_UPLOADED_PREF, absent(data, 'pIU') ? 'false' : 'true').catch(() => console.log('the photo flag was not stored'));
+  }, [due, data, platform]);
+
+  if (live.status === 'error') {
+    return (
+      <Text allowFontScaling={false} style={styles.error} testID="completion-card-error">
+        You have not updated your Additional Details, kindly report to Tulvek support
+      </Text>
+    );
+  }
+  if (live.status === 'waiting') return null;
+  return (
+    <View testID="ProfileCompletionCard">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {PROMPTS.filter((p) => missing.parts.has(p.part)).map((p) => (
+          <View key={p.part} style={[styles.slot, { width: screen.width * 0.9, height: scaleHeight(553) }]} testID={`prompt-${p.part}`}>
+            <View style={styles.card}>
+              <View style={[styles.body, { height: scaleHeight(510) }]}>
+                <MaterialIcon name={p.icon} size={Math.max(24, scaleHeight(127))} color="#FFC107" />
+                <Text allowFontScaling={false} style={[styles.message, { fontSize: Math.max(13, scaleFont(48)) }]}>
+                  {p.message}
+                </Text>
+              </View>
+              <Pressable
+                onPress={() => navigation.dispatch(StackActions.push(p.opens, { userId }))}
+                accessibilityRole="button"
+                style={styles.button}
+                testID={`prompt-${p.part}-button`}
+              >
+                <Text allowFontScaling={false} style={styles.caption}>
+                  {p.caption}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={{ height: scaleHeight(43) }} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  error: { color: '#D32F2F', padding: 12, fontSize: 15 },
+  slot: { padding: 6 },
+  card: { flex: 1, backgroundColor: '#E53935', borderRadius: 16, borderWidth: 1, borderColor: '#FFFFFF', padding: 10 },
+  body: { alignItems: 'center', justifyContent: 'center' },
+  message: { color: '#212121', textAlign: 'justify', marginTop: 6 },
+  button: { position: 'absolute', right: 10, bottom: 10, backgroundColor: '#4CAF50', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  caption: { color: '#FFFFFF', fontWeight: 'bold' },
+});

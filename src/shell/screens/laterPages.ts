@@ -26,6 +26,9 @@ export { PhotoUploadScreen } from '@/profile/PhotoUploadScreen';
 export { HoroscopeUploadScreen } from '@/profile/HoroscopeUploadScreen';
 export { CompleteProfilePage } from '@/profile/CompleteProfilePage';
 export { PartnerDescriptionEditScreen } from '@/profile/PartnerDescriptionEditScreen';
+export { AboutYourselfEditScreen } from '@/profile/AboutYourselfEditScreen';
+export { AboutFamilyEditScreen } from '@/profile/AboutFamilyEditScreen';
+export { MiscDetailsEditScreen } from '@/profile/MiscDetailsEditScreen';
 export { HomeScreen } from '@/shell/HomeScreen';
 // The development gallery of shared elements (only shown in a build made with EXPO_PUBLIC_GALLERY=1).
 export { GalleryScreen } from '@/ui/GalleryScreen';

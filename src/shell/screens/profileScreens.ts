@@ -11,4 +11,7 @@ export const profileScreens: ScreenTable<ProfileRoutes> = {
     component: laterPage('PartnerDescriptionEditScreen'),
     options: { presentation: 'modal' },
   },
+  AboutYourselfEditScreen: { component: laterPage('AboutYourselfEditScreen') },
+  AboutFamilyEditScreen: { component: laterPage('AboutFamilyEditScreen') },
+  MiscDetailsEditScreen: { component: laterPage('MiscDetailsEditScreen') },
 };

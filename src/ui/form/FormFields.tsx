@@ -27,7 +27,12 @@ interface FieldRow<K extends string> {
   stored?: string;
 }
 
-export interface DropdownRow<V> extends FieldRow<TextKey<V>> {
+interface MaybeShown<V> {
+  /** Whether the field is drawn (and checked) for these values; always, when absent. */
+  shown?: (values: V) => boolean;
+}
+
+export interface DropdownRow<V> extends FieldRow<TextKey<V>>, MaybeShown<V> {
   kind: 'dropdown';
   items: readonly string[];
   /** Gets the field's value and the whole form; gives the message to show, or null. */
@@ -40,7 +45,7 @@ export interface DropdownRow<V> extends FieldRow<TextKey<V>> {
   choose?: (values: V, choice: string) => V;
 }
 
-export interface TextRow<V> extends FieldRow<TextKey<V>> {
+export interface TextRow<V> extends FieldRow<TextKey<V>>, MaybeShown<V> {
   kind: 'text';
   /** What may be typed: the raw text in, the text kept out. */
   filter: (text: string) => string;
@@ -49,9 +54,14 @@ export interface TextRow<V> extends FieldRow<TextKey<V>> {
   boxHeight?: number;
   textSize?: number;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Characters that can be typed (25 unless given). */
+  maxLength?: number;
+  multiline?: boolean;
+  capitalise?: 'words' | 'sentences';
+  hint?: string;
 }
 
-export interface ChipsRow<V> extends FieldRow<ListKey<V>> {
+export interface ChipsRow<V> extends FieldRow<ListKey<V>>, MaybeShown<V> {
   kind: 'chips';
   options: readonly string[];
 }
@@ -60,11 +70,14 @@ export type FieldSpec<V> = DropdownRow<V> | TextRow<V> | ChipsRow<V>;
 
 export type FieldErrors = Readonly<Record<string, string | null>>;
 
+/** The field is drawn and checked for these values. */
+export const isShown = <V,>(field: FieldSpec<V>, values: V): boolean => !field.shown || field.shown(values);
+
 /** Runs the check of every field in the table: key → message, or null where it passes. */
 export function checkFields<V>(fields: readonly FieldSpec<V>[], values: V): FieldErrors {
   const errors: Record<string, string | null> = {};
   for (const field of fields) {
-    if (field.kind === 'chips' || !field.check) continue;
+    if (field.kind === 'chips' || !field.check || !isShown(field, values)) continue;
     errors[field.key] = field.check(values[field.key] as string, values);
   }
   return errors;
@@ -107,7 +120,7 @@ export interface FormFieldsProps<V> {
 export function FormFields<V>({ fields, values, errors, onChange, width }: FormFieldsProps<V>) {
   useScreenScaler();
   const groups: FieldSpec<V>[][] = [];
-  for (const field of fields) {
+  for (const field of fields.filter((f) => isShown(f, values))) {
     const last = groups[groups.length - 1];
     if (field.kind === 'dropdown' && field.half && last?.[0].kind === 'dropdown' && last[0].half) last.push(field);
     else groups.push([field]);
@@ -170,6 +183,10 @@ function FormField<V>({
           boxHeight={field.boxHeight}
           textSize={field.textSize}
           returnKeyType={field.returnKeyType}
+          maxLength={field.maxLength}
+          multiline={field.multiline}
+          autoCapitalize={field.capitalise}
+          hint={field.hint}
         />
       );
     case 'chips':
@@ -180,7 +197,8 @@ function FormField<V>({
           </Text>
           <MultiSelectChipGroup
             options={field.options}
-            initialSelection={values[field.key] as readonly string[]}
+            // Entries that are no option (a start list of blanks) are not chips.
+            initialSelection={(values[field.key] as readonly string[]).filter((o) => field.options.includes(o))}
             onSelectionChanged={(selected) => onChange((v) => ({ ...v, [field.key]: selected }))}
             testID={`${field.testID}-chips`}
           />

@@ -17,11 +17,33 @@ export interface FormTextFieldProps {
   labelSize?: number;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /** Characters that can be typed; 25 unless given. */
+  maxLength?: number;
+  /** A box of several lines, its text starting at the top. */
+  multiline?: boolean;
+  autoCapitalize?: 'words' | 'sentences';
+  /** Grey text shown while the field is empty. */
+  hint?: string;
 }
 
 /** A labelled text field of the forms, with its message under it. */
 export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
-  { label, value, onChangeText, errorText, testID, boxHeight, textSize = 64, labelSize = 64, returnKeyType = 'next', onSubmitEditing },
+  {
+    label,
+    value,
+    onChangeText,
+    errorText,
+    testID,
+    boxHeight,
+    textSize = 64,
+    labelSize = 64,
+    returnKeyType = 'next',
+    onSubmitEditing,
+    maxLength = 25,
+    multiline = false,
+    autoCapitalize = 'words',
+    hint,
+  },
   ref,
 ) {
   return (
@@ -34,9 +56,12 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         allowFontScaling={false}
         value={value}
         onChangeText={onChangeText}
-        autoCapitalize="words"
+        autoCapitalize={autoCapitalize}
         autoCorrect={false}
-        maxLength={25}
+        maxLength={maxLength}
+        multiline={multiline}
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
@@ -45,6 +70,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         style={[
           styles.input,
           { fontSize: scaleFont(textSize), paddingHorizontal: scaleWidth(30), minHeight: Math.max(40, scaleHeight(150)) },
+          multiline && boxHeight ? { height: scaleHeight(boxHeight), textAlignVertical: 'top' } : null,
           errorText ? styles.inputError : null,
         ]}
       />
