@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { PHOTO_FLAG_DELAY_MS, ProfileCompletionCard } from './ProfileCompletionCard';
+import { profileCloud, renderProfilePages, type ProfileCloud } from './profileTestKit';
+
+let world: ProfileCloud;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  world.close();
+  jest.useRealTimers();
+});
+
+const ALL = { pIU: 'p', sIU: 's', tIU: 't', sfIU: 'f', oCM: 'No', aYD: '', fV: 'Moderate', hsIU: 'h' };
+const Stand = ({ route }: { route: { name: string } }) => <View testID={route.name} />;
+
+function CardPage({ route }: { route: { params: { userId: string } } }) {
+  return (
+    <View testID="MatchesTab">
+      <ProfileCompletionCard userId={route.params.userId} />
+    </View>
+  );
+}
+
+async function showCard(details: Record<string, unknown> | null, options: { holdDetails?: boolean } = {}) {
+  world = profileCloud();
+  const asha = world.member('Asha', { details: details ?? {} });
+  const path = `additionalUserDetails/${asha.uid}`;
+  if (details === null) world.cloud.deleteDoc(path);
+  let release: (() => void) | null = null;
+  if (options.holdDetails) {
+    // The first details event waits until the test lets it through.
+    const onDoc = asha.platform.documents.onDoc;
+    asha.platform.documents.onDoc = (p, next, error) => {
+      let open = false;
+      release = () => {
+        open = true;
+        void asha.platform.documents.get(p).then(next);
+      };
+      return onDoc(p, (snap) => open && next(snap), error);
+    };
+  }
+  const pages = renderProfilePages(asha.platform, asha.uid, {
+    MatchesTab: CardPage,
+    PhotoUploadScreen: Stand,
+    MiscDetailsEditScreen: Stand,
+    AboutYourselfEditScreen: Stand,
+    AboutFamilyEditScreen: Stand,
+    HoroscopeUploadScreen: Stand,
+  } as never);
+  await pages.open('MatchesTab' as never);
+  await world.settle();
+  return { asha, pages, release: () => release?.() };
+}
+
+const prompts = () => screen.queryAllByTestId(/^prompt-[a-z]+$/).map((p) => p.props.testID.replace('prompt-', ''));
+
+describe('ProfileCompletionCard', () => {
+  it.each<[string, Record<string, unknown> | null, string[], string]>([
+    ['all five parts present', ALL, [], 'true'],
+    ['pIU without tIU', { ...ALL, tIU: undefined }, ['photos'], 'true'],
+    ['the other photos without pIU', { ...ALL, pIU: undefined }, [], 'false'],
+    ['neither pIU nor sIU', { ...ALL, pIU: undefined, sIU: undefined }, ['photos'], 'false'],
+    ['null keys count as missing', { ...ALL, oCM: null, hsIU: null }, ['misc', 'horoscope'], 'true'],
+    ['a fresh member', {}, ['photos', 'misc', 'about', 'family', 'horoscope'], 'false'],
+    ['no details document', null, ['photos', 'misc', 'about', 'family', 'horoscope'], 'false'],
+  ])('%s: the prompts shown and isPhotoUploaded at 3 s', async (_case, details, shown, flag) => {
+    const clean = details && Object.fromEntries(Object.entries(details).filter(([, v]) => v !== undefined));
+    const { asha } = await showCard(clean);
+    expect(prompts()).toEqual(shown);
+    expect(asha.platform.prefsStore.has('isPhotoUploaded')).toBe(false);
+    await act(async () => jest.advanceTimersByTime(PHOTO_FLAG_DELAY_MS));
+    await world.settle();
+    expect(asha.platform.prefsStore.get('isPhotoUploaded')).toBe(flag);
+  });
+
+  it.each([
+    ['photos', 'PhotoUploadScreen', 'Upload Images'],
+    ['misc', 'MiscDetailsEditScreen', 'Misc. Details'],
+    ['about', 'AboutYourselfEditScreen', 'Work & Hobbies'],
+    ['family', 'AboutFamilyEditScreen', 'About Family'],
+    ['horoscope', 'HoroscopeUploadScreen', 'Upload HoroScope'],
+  ])('the %s prompt opens %s', async (part, page, caption) => {
+    const { pages } = await showCard({});
+    expect(screen.getByTestId(`prompt-${part}-button`)).toHaveTextContent(caption);
+    fireEvent.press(screen.getByTestId(`prompt-${part}-button`));
+    expect(pages.top()).toBe(page);
+    expect(pages.navigation.current?.getCurrentRoute()?.params).toEqual({ userId: expect.any(String) });
+  });
+
+  it('a prompt once shown stays after the part is filled in', async () => {
+    const { fV: _left, ...withoutFamily } = ALL;
+    const { asha } = await showCard(withoutFamily);
+    expect(prompts()).toEqual(['family']);
+    world.cloud.setDoc(`additionalUserDetails/${asha.uid}`, { ...ALL, uId: asha.uid });
+    await world.settle();
+    expect(prompts()).toEqual(['family']);
+  });
+
+  it('takes no room while waiting, and writes the flag from details that come after 3 s', async () => {
+    const { asha, release } = await showCard({ pIU: 'p' }, { holdDetails: true });
+    expect(screen.queryByTestId('ProfileCompletionCard')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(PHOTO_FLAG_DELAY_MS + 2000));
+    await world.settle();
+    expect(asha.platform.prefsStore.has('isPhotoUploaded')).toBe(false);
+    release();
+    await world.settle();
+    expect(asha.platform.prefsStore.get('isPhotoUploaded')).toBe('true');
+  });
+
+  it('shows the error text when the stream fails', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha');
+    asha.platform.documents.onDoc = (_p, _next, error) => {
+      setTimeout(() => error?.(Object.assign(new Error('denied'), { code: 'permission-denied' })), 0);
+      return () => {};
+    };
+    const pages = renderProfilePages(asha.platform, asha.uid, { MatchesTab: CardPage } as never);
+    await pages.open('MatchesTab' as never);
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByTestId('completion-card-error')).toHaveTextContent('You have not updated your Additional Details, kindly report to Tulvek support');
+  });
+});
