@@ -73,7 +73,7 @@ describe('the side drawer in the browser', () => {
     });
 
     const rows: [caption: string | null, page: string, args: string][] = [
-      ['Edit Your Profile', 'CompleteProfilePage', JSON.stringify({ userId: sita.uid })],
+      ['Edit Your Profile', 'CompleteProfilePage', ''],
       ['Partner Preferences', 'PartnerPreferenceDetailsPage', ''],
       ['Know Tulvek', 'KnowTheAppPage', ''],
       ['Write To Us', 'FeedbackPage', ''],

@@ -4,6 +4,9 @@ import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { homeCloud, type HomeCloud } from '@/shell/homeTestHarness';
 
 import { MatchesTab } from './MatchesTab';
+
+// The completion card writes isPhotoUploaded itself 3 s in; these cases set the flag directly.
+jest.mock('@/profile/ProfileCompletionCard', () => ({ ProfileCompletionCard: () => null }));
 import { PHOTO_CHECK_MS, STAMP_PERIOD_MS } from './matchesTabTimers';
 import { pagesOf, renderPage } from './matchingTestKit';
 
