@@ -2,7 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { drawerRow, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
+import { openRoute } from './navigate';
 import { signInExisting } from './signInRoad';
 
 // The own profile in the browser, on the local cloud: the complete-profile page live from both
@@ -53,13 +55,6 @@ async function signedIn(member: RegisteredMember): Promise<Page> {
   return page;
 }
 
-async function openPage(page: Page, route: string, uid: string): Promise<void> {
-  await page.evaluate(
-    (to) => (window as unknown as { __tulvekNav: { navigate(n: string, p: object): void } }).__tulvekNav.navigate(to.route, { userId: to.userId }),
-    { route, userId: uid },
-  );
-  await page.getByTestId(route).waitFor();
-}
 
 const rowText = (page: Page, testID: string) => page.getByTestId(testID).locator('..').textContent();
 
@@ -67,8 +62,8 @@ describe('the own profile in the browser', () => {
   it('shows each value from its document, opens every editor, and takes an editor save from another device live', async () => {
     const member = await seededMember('Asha Rani');
     const page = await signedIn(member);
-    await page.getByRole('button', { name: 'Few more' }).click();
-    await page.getByTestId('SideDrawerPage').getByRole('button', { name: 'Edit Your Profile', exact: true }).click();
+    await openDrawer(page);
+    await drawerRow(page, 'Edit Your Profile').click();
     await page.getByTestId('CompleteProfilePage').waitFor();
 
     await page.getByTestId('value-S-mS').filter({ hasText: 'Never Married' }).waitFor();
@@ -103,7 +98,7 @@ describe('the own profile in the browser', () => {
 
     // the same member on a second device edits the family; the first page shows it without a reload
     const other = await signedIn(member);
-    await openPage(other, 'AboutFamilyEditScreen', member.uid);
+    await openRoute(other, 'AboutFamilyEditScreen', { userId: member.uid });
     expect(await other.getByTestId('family-values-field').textContent()).toContain('Traditional');
     expect(await other.getByTestId('siblings-married-field').textContent()).toContain('1');
     const before = await app.dev.getDoc(`additionalUserDetails/${member.uid}`);

@@ -2,8 +2,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
+import { drawer, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
 import { choosePicture, jpegWithExif, readJpeg } from './pictures';
+import { openRoute } from './navigate';
 import { signInExisting } from './signInRoad';
 
 // The photo and horoscope upload pages in the browser, on the local cloud: pictures go in
@@ -40,13 +42,6 @@ async function signedInMember(name: string): Promise<Device> {
   return { context, page, member };
 }
 
-async function openPage(page: Page, name: 'PhotoUploadScreen' | 'HoroscopeUploadScreen', uid: string): Promise<void> {
-  await page.evaluate(
-    (to) => (window as unknown as { __tulvekNav: { navigate(n: string, p: object): void } }).__tulvekNav.navigate(to.route, { userId: to.userId }),
-    { route: name, userId: uid },
-  );
-  await page.getByTestId(name).waitFor();
-}
 
 const docs = async (uid: string) => ({ summary: await app.dev.getDoc(`basicUserDetails/${uid}`), details: await app.dev.getDoc(`additionalUserDetails/${uid}`) });
 const buttonText = (page: Page, slot: string) => page.getByTestId(`slot-${slot}-upload`).textContent();
@@ -86,8 +81,8 @@ describe('photo uploads in the browser', () => {
   it('makes a member visible with the first photo: labels and toast in order, one address everywhere, a bare JPEG within 376 × 564', async () => {
     const { context, page, member } = await signedInMember('Asha Rani');
     // the real road: the drawer's tile for a member without a photo
-    await page.getByRole('button', { name: 'Few more' }).click();
-    await page.getByTestId('SideDrawerPage').getByText('Upload your photo', { exact: true }).click();
+    await openDrawer(page);
+    await drawer(page).getByText('Upload your photo', { exact: true }).click();
     await page.getByTestId('PhotoUploadScreen').waitFor();
 
     for (const title of ['Your First Impression', 'Second Gig', 'Family Photo', 'One reality Check']) await page.getByText(title, { exact: true }).waitFor();
@@ -140,7 +135,7 @@ describe('photo uploads in the browser', () => {
 
   it('uploads the other photos with their own toasts and keys; the selfie asks for the camera, and a new upload overwrites', async () => {
     const { context, page, member } = await signedInMember('Lakshmi Prasad');
-    await openPage(page, 'PhotoUploadScreen', member.uid);
+    await openRoute(page, 'PhotoUploadScreen', { userId: member.uid });
     const slots: [slot: string, key: string, object: string, toast: string][] = [
       ['second', 'sIU', 'sI', 'Second Gig Uploaded successfully'],
       ['family', 'tIU', 'tI', 'Family Photo Uploaded successfully'],
@@ -173,7 +168,7 @@ describe('photo uploads in the browser', () => {
 
   it('a cancelled crop drops the picked picture and its button; a cancelled pick changes nothing', async () => {
     const { context, page, member } = await signedInMember('Ravi Kumar');
-    await openPage(page, 'PhotoUploadScreen', member.uid);
+    await openRoute(page, 'PhotoUploadScreen', { userId: member.uid });
     await pickInto(page, 'family', await jpegWithExif(page, 1200, 1800));
     await page.getByTestId('slot-family-picture-picked').waitFor();
     await choosePicture(page, () => page.getByTestId('slot-family-picture').click(), null);
@@ -189,7 +184,7 @@ describe('photo uploads in the browser', () => {
 
   it('a refused upload, then a refused update, give the failure toast, no key and "Upload"; the retry succeeds', async () => {
     const { context, page, member } = await signedInMember('Kavya Reddy');
-    await openPage(page, 'PhotoUploadScreen', member.uid);
+    await openRoute(page, 'PhotoUploadScreen', { userId: member.uid });
     await pickInto(page, 'first', await jpegWithExif(page, 1000, 1500));
     for (const kind of ['upload', 'update'] as const) {
       await app.dev.refuseNext(kind);
@@ -209,7 +204,7 @@ describe('photo uploads in the browser', () => {
 
   it('asks on every back request; "No, Wait" and a tap outside stay; "Yeah, Completed" leaves mid-upload and the upload still lands', async () => {
     const { context, page, member } = await signedInMember('Padma Priya');
-    await openPage(page, 'PhotoUploadScreen', member.uid);
+    await openRoute(page, 'PhotoUploadScreen', { userId: member.uid });
     const guard = page.getByTestId('leave-guard');
     const requests: [string, () => Promise<unknown>][] = [
       ['arrow', () => page.getByTestId('app-bar-back').click()],
@@ -240,7 +235,7 @@ describe('photo uploads in the browser', () => {
 
   it('the horoscope page crops landscape and writes only hsIU', async () => {
     const { context, page, member } = await signedInMember('Sarada Devi');
-    await openPage(page, 'HoroscopeUploadScreen', member.uid);
+    await openRoute(page, 'HoroscopeUploadScreen', { userId: member.uid });
     await page.getByText('Upload Marriage horoscope (వివాహ జాతకం) only.').waitFor();
     await page.getByTestId('slot-horoscope-picture-placeholder').waitFor();
     expect(await page.getByTestId('slot-horoscope-upload').count()).toBe(0);

@@ -4,11 +4,11 @@ import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { homeCloud, type HomeCloud } from '@/shell/homeTestHarness';
 
 import { MatchesTab } from './MatchesTab';
+import { PHOTO_CHECK_MS, STAMP_PERIOD_MS } from './matchesTabTimers';
+import { pagesOf, renderPage } from './matchingTestKit';
 
 // The completion card writes isPhotoUploaded itself 3 s in; these cases set the flag directly.
 jest.mock('@/profile/ProfileCompletionCard', () => ({ ProfileCompletionCard: () => null }));
-import { PHOTO_CHECK_MS, STAMP_PERIOD_MS } from './matchesTabTimers';
-import { pagesOf, renderPage } from './matchingTestKit';
 
 // The tab's two timers: the photo dialog 10 s after it starts, and the once-a-day stamp of the
 // last activity checked every 6 h.

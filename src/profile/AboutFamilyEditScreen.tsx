@@ -11,6 +11,7 @@ import { DetailsKeys } from '@/model';
 import { FormColours } from '@/ui/form/formColours';
 import { FormWavePainter } from '@/ui/wavePainters';
 
+import { aboutTextField } from './editors/aboutTextField';
 import { ProfileEditor, type EditorTable } from './editors/ProfileEditor';
 
 interface AboutFamilyValues {
@@ -54,20 +55,7 @@ export const aboutFamilyTable: EditorTable<AboutFamilyValues> = {
       examples: 'aboutFamily',
       gapAfter: 66,
       fields: [
-        {
-          kind: 'text',
-          key: 'about',
-          label: 'Briefly write about your Family',
-          hint: 'Please do not include sensitive data',
-          testID: 'about-family',
-          stored: DetailsKeys.aboutFamily,
-          filter: (text) => text.slice(0, 250),
-          maxLength: 250,
-          multiline: true,
-          capitalise: 'sentences',
-          boxHeight: 850,
-          textSize: 77,
-        },
+        aboutTextField({ key: 'about', label: 'Briefly write about your Family', testID: 'about-family', stored: DetailsKeys.aboutFamily }),
       ],
     },
     {

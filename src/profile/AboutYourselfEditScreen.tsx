@@ -4,6 +4,7 @@ import { hasDigit, shorterThan, textRules } from '@/ui/form/checks';
 import { FormColours } from '@/ui/form/formColours';
 import { FormWavePainter } from '@/ui/wavePainters';
 
+import { aboutTextField } from './editors/aboutTextField';
 import { ProfileEditor, type EditorTable } from './editors/ProfileEditor';
 
 export const HOBBY_OPTIONS = [
@@ -42,20 +43,7 @@ export const aboutYourselfTable: EditorTable<AboutYourselfValues> = {
       examples: 'aboutYourself',
       gapAfter: 66,
       fields: [
-        {
-          kind: 'text',
-          key: 'about',
-          label: 'Briefly write about yourself (Bride/Groom)',
-          hint: 'Please do not include sensitive data',
-          testID: 'about-yourself',
-          stored: DetailsKeys.aboutYourself,
-          filter: upTo(250),
-          maxLength: 250,
-          multiline: true,
-          capitalise: 'sentences',
-          boxHeight: 850,
-          textSize: 77,
-        },
+        aboutTextField({ key: 'about', label: 'Briefly write about yourself (Bride/Groom)', testID: 'about-yourself', stored: DetailsKeys.aboutYourself }),
       ],
     },
     {
