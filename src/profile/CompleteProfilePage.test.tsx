@@ -1,7 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { fileStorePrefix } from '@/platform/fileStore';
+
+import { AboutYourselfEditScreen } from './AboutYourselfEditScreen';
 import { CompleteProfilePage } from './CompleteProfilePage';
+import { contactSupportText } from './ContactSupportDialog';
 import { profileCloud, renderProfilePages, type ProfileCloud } from './profileTestKit';
 
 let world: ProfileCloud;
@@ -52,7 +56,7 @@ describe('CompleteProfilePage', () => {
     const { asha, pages } = await openProfile();
     fireEvent.press(screen.getByTestId('section-basic-edit'));
     expect(screen.getByText('Contact Tulvek Support')).toBeTruthy();
-    expect(screen.getByText(/kindly write to support@tulvek.app if any of the data needs to be updated/)).toBeTruthy();
+    expect(screen.getByText(contactSupportText(asha.platform.settings.supportEmail))).toBeTruthy();
     fireEvent.press(screen.getByTestId('contact-support-outside'));
     const presses: [string, string, object][] = [
       ['change-photos', 'PhotoUploadScreen', { userId: asha.uid }],
@@ -96,5 +100,50 @@ describe('CompleteProfilePage', () => {
     await world.settle();
     expect(text('value-D-pCF')).toContain('Details Not Provided');
     expect(screen.getByTestId('photo-pIU-placeholder')).toBeTruthy();
+  });
+
+  it('shows stored pictures of the file store only; any other address gets the placeholder', async () => {
+    world = profileCloud();
+    const prefix = fileStorePrefix(world.member('Probe').platform.settings, null);
+    const asha = world.member('Asha Rani', { details: { pIU: `${prefix}pI%2Fa.jpg?alt=media`, sIU: 'https://elsewhere.example/s.jpg', hsIU: 'http://127.0.0.1:1/hs.jpg' } });
+    const pages = renderProfilePages(asha.platform, asha.uid, { CompleteProfilePage } as never);
+    await pages.open('CompleteProfilePage');
+    await world.settle();
+    expect([screen.getByTestId('photo-pIU-picture').props.source].flat()).toEqual([{ uri: `${prefix}pI%2Fa.jpg?alt=media` }]);
+    expect(screen.getByTestId('photo-sIU-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('horoscope-placeholder')).toBeTruthy();
+  });
+
+  it('a save in an editor opened from here shows on the page; the other values stay', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha Rani', { details: { go: 'Kashyapa', hob: '[Trekking , Cooking]' } });
+    const pages = renderProfilePages(asha.platform, asha.uid, { CompleteProfilePage, AboutYourselfEditScreen } as never);
+    await pages.open('CompleteProfilePage');
+    await world.settle();
+    fireEvent.press(screen.getByTestId('section-AboutYourselfEditScreen-edit'));
+    await world.settle();
+    fireEvent.changeText(screen.getByTestId('gotra'), 'Vasishta');
+    fireEvent.press(screen.getByTestId('save-button'));
+    await world.settle();
+    expect(pages.top()).toBe('CompleteProfilePage');
+    expect(text('value-D-go')).toContain('Vasishta');
+    expect(screen.getByTestId('value-D-hob')).toHaveTextContent('[Trekking , Cooking]');
+  });
+
+  it('a failing details stream shows its error text in the lower block and the placeholder in the photo strip', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha Rani');
+    const onDoc = asha.platform.documents.onDoc.bind(asha.platform.documents);
+    asha.platform.documents.onDoc = (path, next, error) => {
+      if (!path.startsWith('additionalUserDetails/')) return onDoc(path, next, error);
+      setTimeout(() => error?.(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' })), 0);
+      return () => {};
+    };
+    const pages = renderProfilePages(asha.platform, asha.uid, { CompleteProfilePage } as never);
+    await pages.open('CompleteProfilePage');
+    await world.settle();
+    expect(screen.getByText('Error: Missing or insufficient permissions.')).toBeTruthy();
+    expect(screen.getByTestId('photo-strip-placeholder')).toBeTruthy();
+    expect(text('value-S-nm')).toBe('Name  Asha Rani');
   });
 });

@@ -1,13 +1,13 @@
-import { Image as ExpoImage } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { docText } from '@/model';
 import type { DocData } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
 import { DetailValueText, ProfileDetailRow } from '@/ui/DetailRows';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
+
+import { StoredPicture } from './PhotoBlock';
 
 // The lower block of the complete-profile page: five sections of rows and the horoscope, each
 // value the stored text of its own document (S: the summary, D: the details), as stored.
@@ -93,15 +93,11 @@ function TextBox({ value, testID }: { value: string | undefined; testID: string 
 }
 
 function HoroscopeArea({ address }: { address: string | undefined }) {
-  const [loading, setLoading] = useState(true);
-  if (!address) {
-    const placeholder = AppStyle.horoscopeUploadImage;
-    return <Image source={placeholder.source} resizeMode={placeholder.resizeMode} style={{ width: scaleWidth(1350), height: scaleHeight(1000) }} testID="horoscope-placeholder" />;
-  }
   return (
-    <View style={{ height: scaleHeight(1000) }}>
-      <ExpoImage source={{ uri: address }} contentFit="cover" cachePolicy="disk" style={styles.fill} onLoad={() => setLoading(false)} onError={() => setLoading(false)} testID="horoscope-picture" />
-      {loading ? <LoadingIndicator style={StyleSheet.absoluteFill} /> : null}
+    <View style={[styles.horoscope, { height: scaleHeight(1000) }]}>
+      <View style={{ width: address ? '100%' : scaleWidth(1350), height: '100%' }}>
+        <StoredPicture address={address} placeholder={AppStyle.horoscopeUploadImage} testID="horoscope" />
+      </View>
     </View>
   );
 }
@@ -156,5 +152,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
   box: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 4, padding: 8, marginVertical: 4 },
   boxTitle: { color: '#9E9E9E', marginTop: 6 },
-  fill: { width: '100%', height: '100%' },
+  horoscope: { alignItems: 'center', justifyContent: 'center' },
 });

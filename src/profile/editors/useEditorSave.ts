@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { Collections, docPath } from '@/model';
+import { afterEarlierWrites, Collections, docPath } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import { checkFields, hasErrors, type FieldErrors, type FieldSpec } from '@/ui/form/FormFields';
 
@@ -51,7 +51,8 @@ export function useEditorSave<V>({
     started.current = true;
     setSaving(true);
     const keys = writtenValues(fields, beforeSave(values));
-    platform.documents.update(docPath(Collections.memberDetails, userId), keys).catch((e: unknown) => {
+    // After the member's earlier writes (a form saved just before), so the later save lands last.
+    afterEarlierWrites(userId, () => platform.documents.update(docPath(Collections.memberDetails, userId), keys)).catch((e: unknown) => {
       console.log(`profile details not saved (${Object.keys(keys).join(', ')}): ${(e as { code?: string })?.code ?? 'no code'}`);
     });
     close();
