@@ -120,4 +120,37 @@ describe('ProfileCompletionCard', () => {
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.getByTestId('completion-card-error')).toHaveTextContent('You have not updated your Additional Details, kindly report to Tulvek support');
   });
+
+  it('follows the details on one stream for its life and releases it on close; the photo flag is written once', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha', { details: {} });
+    const onDoc = asha.platform.documents.onDoc.bind(asha.platform.documents);
+    let released = 0;
+    const watch = jest.spyOn(asha.platform.documents, 'onDoc').mockImplementation((path, next, error) => {
+      const stop = onDoc(path, next, error);
+      return () => {
+        released += 1;
+        stop();
+      };
+    });
+    const shown = renderProfilePages(asha.platform, asha.uid, { MatchesTab: CardPage } as never);
+    await shown.open('MatchesTab' as never);
+    await world.settle();
+    for (const fV of ['Moderate', 'Liberal']) {
+      world.cloud.setDoc(`additionalUserDetails/${asha.uid}`, { ...world.doc(`additionalUserDetails/${asha.uid}`), fV });
+      await world.settle();
+    }
+    await act(async () => jest.advanceTimersByTime(PHOTO_FLAG_DELAY_MS));
+    await world.settle();
+    // The flag is written once: a first photo arriving later leaves it as it was.
+    expect(asha.platform.prefsStore.get('isPhotoUploaded')).toBe('false');
+    world.cloud.setDoc(`additionalUserDetails/${asha.uid}`, { ...world.doc(`additionalUserDetails/${asha.uid}`), pIU: 'p' });
+    await act(async () => jest.advanceTimersByTime(PHOTO_FLAG_DELAY_MS));
+    await world.settle();
+    expect(asha.platform.prefsStore.get('isPhotoUploaded')).toBe('false');
+    expect(watch).toHaveBeenCalledTimes(1);
+    expect(released).toBe(0);
+    await act(async () => shown.navigation.current?.goBack());
+    expect(released).toBe(1);
+  });
 });

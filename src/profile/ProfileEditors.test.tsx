@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { valueOf } from '@/ui/form/formTestKit';
+
 import { AboutFamilyEditScreen } from './AboutFamilyEditScreen';
 import { AboutYourselfEditScreen } from './AboutYourselfEditScreen';
 import { ABOUT_FAMILY_SAMPLES, ABOUT_YOURSELF_SAMPLES, PARTNER_DESCRIPTION_SAMPLES } from './editors/ExamplesDialogs';
@@ -113,17 +115,65 @@ describe('the profile editors', () => {
     expect(screen.getByTestId(field).props.value).toBe(longest);
   });
 
-  it('opens with the stored values; changing one field keeps every other key', async () => {
+  // What registration and earlier saves leave in the details.
+  const STORED = {
+    aYD: 'I teach maths.', go: 'Kashyapa', hob: '[Trekking , Cooking]', int: '[Cinema , Yoga]',
+    aFD: 'We are four.', fV: 'Liberal', fT: 'Joint Family', fS: 'High Class', fO: 'Retired', mO: 'Employed', nS: '3+', nSM: '3',
+    bT: 'Slim', cx: 'Fair', wt: '86 -90 kgs', oL: 'Hindi', sC: 'Velama', oCM: 'No', mS: 'Leo (Simha)', sS: 'Aries (Mesha)', cl: 'Osmania',
+    aPIW: 'Kind and patient, loves books.',
+  }; // prettier-ignore
+
+  it.each<[Editor, [field: string, shown: string][], () => void, Record<string, string>]>([
+    ['AboutYourselfEditScreen', [['about-yourself', 'I teach maths.'], ['gotra', 'Kashyapa']], () => type('gotra', 'Bharadwaja'), { go: 'Bharadwaja' }],
+    ['AboutFamilyEditScreen', [['about-family', 'We are four.']], () => choose('family-type', 'Others'), { fT: 'Others' }],
+    ['MiscDetailsEditScreen', [['college', 'Osmania'], ['sub-caste', 'Velama']], () => choose('weight', '71 - 75 kgs'), { wt: '71 - 75 kgs' }],
+    ['PartnerDescriptionEditScreen', [['partner-description', 'Kind and patient, loves books.']], () => type('partner-description', 'Honest, and fond of music.'), { aPIW: 'Honest, and fond of music.' }],
+  ])('%s opens with the stored values; changing one field keeps every other key', async (editor, shown, change, changed) => {
     world = profileCloud();
-    const stored = { bT: 'Slim', cx: 'Fair', wt: '86 -90 kgs', oL: 'Hindi', sC: 'Velama', oCM: 'No', mS: 'Leo (Simha)', sS: 'Aries (Mesha)', cl: 'Osmania' };
-    const asha = world.member('Asha', { details: stored, summary: { mS: 'Never Married' } });
+    const asha = world.member('Asha', { details: STORED, summary: { mS: 'Never Married' } });
     const before = details(asha);
-    await openEditor(asha, 'MiscDetailsEditScreen');
-    expect(screen.getByTestId('college').props.value).toBe('Osmania');
-    choose('weight', '71 - 75 kgs');
+    const summaryBefore = world.doc(`basicUserDetails/${asha.uid}`);
+    await openEditor(asha, editor);
+    for (const [field, value] of shown) expect(screen.getByTestId(field).props.value).toBe(value);
+    change();
     await save();
-    expect(details(asha)).toEqual({ ...before, wt: '71 - 75 kgs' });
-    expect(world.doc(`basicUserDetails/${asha.uid}`)!.mS).toBe('Never Married');
+    expect(details(asha)).toEqual({ ...before, ...changed });
+    expect(world.doc(`basicUserDetails/${asha.uid}`)).toEqual(summaryBefore);
+  });
+
+  it('shows the stored choices and chips', async () => {
+    world = profileCloud();
+    await openEditor(world.member('Asha', { details: STORED }), 'AboutFamilyEditScreen');
+    expect(valueOf('AboutFamilyEditScreen', 'family-values')).toBe('Liberal');
+    expect(valueOf('AboutFamilyEditScreen', 'siblings-married')).toBe('3');
+    await openEditor(world.member('Ravi', { details: STORED }), 'AboutYourselfEditScreen');
+    const hobbies = within(screen.getByTestId('hobbies-chips'));
+    expect(hobbies.getByLabelText('Trekking ', { exact: true }).props.accessibilityState).toEqual({ selected: true });
+    expect(hobbies.getByLabelText('Hiking', { exact: true }).props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('unlisted stored values give way to the start values', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha', { details: { fV: 'Unknown', nS: '2', nSM: 'lots' } });
+    await openEditor(asha, 'AboutFamilyEditScreen');
+    expect(valueOf('AboutFamilyEditScreen', 'family-values')).toBe('Moderate');
+    await save();
+    expect(details(asha)).toMatchObject({ aFD: '', fV: 'Moderate', nS: '2', nSM: '0' });
+  });
+
+  it('details that cannot be read open the start values, which are never saved over the stored ones', async () => {
+    world = profileCloud();
+    const asha = world.member('Asha', { details: STORED });
+    const before = details(asha);
+    jest.spyOn(asha.platform.documents, 'get').mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const pages = await openEditor(asha, 'MiscDetailsEditScreen');
+    type('college', 'Not Applicable');
+    await save();
+    expect(toasts(asha)).toEqual(['Kindly check Internet Connection']);
+    expect(pages.top()).toBe('MiscDetailsEditScreen');
+    expect(details(asha)).toEqual(before);
+    log.mockRestore();
   });
 
   it('chips keep tap order and trailing blanks; "[  ]" and "[]" survive a save and a reopen', async () => {
