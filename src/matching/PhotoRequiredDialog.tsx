@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
+import { DialogLayer } from '@/ui/DialogFrame';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
@@ -16,8 +17,7 @@ export function PhotoRequiredDialog({ route, navigation }: ScreenProps<'PhotoReq
   useScreenScaler();
   const { userId } = route.params;
   return (
-    <View style={styles.scrim} testID="photo-required-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => navigation.goBack()} accessibilityLabel="Close" testID="photo-required-outside" />
+    <DialogLayer onClose={() => navigation.goBack()} testID="photo-required-dialog" outsideTestID="photo-required-outside" style={styles.layer}>
       <View style={styles.dialog} accessibilityRole="alert">
         <Text allowFontScaling={false} style={[styles.title, { fontSize: scaleFont(64) }]}>
           Photos are must
@@ -39,12 +39,12 @@ export function PhotoRequiredDialog({ route, navigation }: ScreenProps<'PhotoReq
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
+  layer: { padding: 24 },
   dialog: { backgroundColor: '#EF9A9A', borderRadius: 16, padding: 20, gap: 16, maxWidth: 560, alignSelf: 'stretch' },
   title: { textAlign: 'center', color: '#000000', fontWeight: '500' },
   message: { textAlign: 'justify', color: '#000000' },

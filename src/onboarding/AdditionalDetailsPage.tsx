@@ -1,15 +1,13 @@
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { drinkingOptions, eatingOptions, heightOptions, motherTongueOptions, smokingOptions } from '@/catalogues/OptionLists';
 import { DetailsKeys, FormOpenModes, isWizardMode, SummaryKeys, writeAdditionalDetails, type AdditionalDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
-import { AppBar } from '@/ui/AppBar';
 import { FormSectionCard } from '@/ui/FormSectionCard';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
 
@@ -20,7 +18,7 @@ import { SaveButton } from '@/ui/form/SaveButton';
 
 import { ProgressBadge } from './registrationForm/ProgressBadge';
 import { useDetailsSave } from './registrationForm/useDetailsSave';
-import { useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
+import { StoredDetailsPage } from './registrationForm/StoredDetailsPage';
 
 export const PROFILE_CREATOR_OPTIONS = ['Self', 'Father', 'Mother', 'Brother', 'Sister', 'Relative', 'Friend'] as const;
 export const DOSHA_OPTIONS = ['Yes', 'No', 'Not Sure'] as const;
@@ -84,26 +82,18 @@ export function storedAdditionalValues(summary: DocData | undefined, details: Do
 
 /** Second registration step, and the editor of the same seven facts. */
 export function AdditionalDetailsPage({ navigation, route }: ScreenProps<'AdditionalDetailsPage'>) {
-  useScreenScaler();
-  const platform = usePlatform();
   const { userId, openMode } = route.params;
-  const wizard = isWizardMode(openMode);
-  const stored = useStoredMemberDocs(platform.documents, userId, !wizard);
-  const onBack = wizard ? undefined : () => navigation.goBack();
-
   return (
-    <View style={styles.page} testID="AdditionalDetailsPage">
-      <AppBar title="Additional Details" onBack={onBack} />
-      {stored.status === 'loading' ? (
-        <LoadingIndicator />
-      ) : (
-        <AdditionalDetailsForm
-          {...{ navigation, route }}
-          initial={stored.status === 'ready' ? storedAdditionalValues(stored.summary, stored.details) : START}
-          loadFailed={stored.status === 'failed'}
-        />
-      )}
-    </View>
+    <StoredDetailsPage
+      {...{ userId, openMode }}
+      title="Additional Details"
+      testID="AdditionalDetailsPage"
+      onBack={() => navigation.goBack()}
+      start={START}
+      restore={storedAdditionalValues}
+    >
+      {(initial, loadFailed) => <AdditionalDetailsForm {...{ navigation, route, initial, loadFailed }} />}
+    </StoredDetailsPage>
   );
 }
 
@@ -147,7 +137,3 @@ function AdditionalDetailsForm({
     </WaveBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import {
@@ -13,11 +13,9 @@ import { newPlaceCatalogue, type PlaceCatalogue } from '@/catalogues/PlaceCatalo
 import { DetailsKeys, isWizardMode, SummaryKeys, writeFurtherDetails, type FurtherDetailsValues } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocData } from '@/platform/types';
-import { AppBar } from '@/ui/AppBar';
 import { AppStyle } from '@/ui/AppStyle';
 import { FormSectionCard } from '@/ui/FormSectionCard';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
 
@@ -29,7 +27,7 @@ import { SaveButton } from '@/ui/form/SaveButton';
 
 import { ProgressBadge } from './registrationForm/ProgressBadge';
 import { useDetailsSave } from './registrationForm/useDetailsSave';
-import { useStoredMemberDocs } from './registrationForm/useStoredMemberDocs';
+import { StoredDetailsPage } from './registrationForm/StoredDetailsPage';
 import { filterLetters, filterOrganisation, validateLocality, validateOrganisation } from './registrationForm/validators';
 
 export const SECTOR_OPTIONS = ['Business', 'Defence', 'Government', 'Others', 'Private', 'Self Employed'] as const;
@@ -214,26 +212,18 @@ function furtherCards(places: PlaceCatalogue, countryOptions: readonly string[],
 
 /** Third registration step, and the editor of place, education, work and income. */
 export function FurtherDetailsPage({ navigation, route }: ScreenProps<'FurtherDetailsPage'>) {
-  useScreenScaler();
-  const platform = usePlatform();
   const { userId, openMode } = route.params;
-  const wizard = isWizardMode(openMode);
-  const stored = useStoredMemberDocs(platform.documents, userId, !wizard);
-  const onBack = wizard ? undefined : () => navigation.goBack();
-
   return (
-    <View style={styles.page} testID="FurtherDetailsPage">
-      <AppBar title="Further Details" onBack={onBack} />
-      {stored.status === 'loading' ? (
-        <LoadingIndicator />
-      ) : (
-        <FurtherDetailsForm
-          {...{ navigation, route }}
-          initial={stored.status === 'ready' && !wizard ? storedFurtherState(newPlaceCatalogue(), stored.summary, stored.details) : START}
-          loadFailed={stored.status === 'failed'}
-        />
-      )}
-    </View>
+    <StoredDetailsPage
+      {...{ userId, openMode }}
+      title="Further Details"
+      testID="FurtherDetailsPage"
+      onBack={() => navigation.goBack()}
+      start={START}
+      restore={(summary, details) => storedFurtherState(newPlaceCatalogue(), summary, details)}
+    >
+      {(initial, loadFailed) => <FurtherDetailsForm {...{ navigation, route, initial, loadFailed }} />}
+    </StoredDetailsPage>
   );
 }
 
@@ -288,7 +278,3 @@ function FurtherDetailsForm({
     </WaveBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

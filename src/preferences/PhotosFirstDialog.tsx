@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { AppStyle } from '@/ui/AppStyle';
+import { DialogLayer } from '@/ui/DialogFrame';
 import { FormColours } from '@/ui/form/formColours';
 import { scaleFont, useScreenScaler } from '@/ui/ScreenScaler';
 
@@ -14,8 +15,7 @@ export function PhotosFirstDialog({ navigation, route }: ScreenProps<'PhotosFirs
   useScreenScaler();
   const { userId } = route.params;
   return (
-    <View style={styles.layer} testID="PhotosFirstDialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => navigation.goBack()} accessibilityLabel="Close" testID="photos-first-outside" />
+    <DialogLayer onClose={() => navigation.goBack()} testID="PhotosFirstDialog" outsideTestID="photos-first-outside" style={styles.layer}>
       <View style={styles.box} accessibilityViewIsModal>
         <Text allowFontScaling={false} style={[styles.text, { fontSize: scaleFont(60) }]}>
           {MESSAGE}
@@ -34,12 +34,12 @@ export function PhotosFirstDialog({ navigation, route }: ScreenProps<'PhotosFirs
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 24 },
+  layer: { backgroundColor: 'rgba(0, 0, 0, 0.45)', padding: 24 },
   box: {
     width: '100%',
     maxWidth: 520,

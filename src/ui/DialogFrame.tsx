@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * What every dialog of the app stands in: the page dimmed behind its panel; a tap outside the
@@ -8,11 +8,35 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 export function DialogFrame({ visible, onClose, testID, children }: { visible: boolean; onClose: () => void; testID: string; children: ReactNode }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-outside`} />
+      <DialogLayer onClose={onClose} outsideTestID={`${testID}-outside`}>
         {children}
-      </View>
+      </DialogLayer>
     </Modal>
+  );
+}
+
+/**
+ * The dimmed layer alone, for dialogs that are routes of their own (the stack's back key closes
+ * those): a tap outside the panel calls `onClose`.
+ */
+export function DialogLayer({
+  onClose,
+  outsideTestID,
+  testID,
+  style,
+  children,
+}: {
+  onClose: () => void;
+  outsideTestID: string;
+  testID?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.layer, style]} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={outsideTestID} />
+      {children}
+    </View>
   );
 }
 
