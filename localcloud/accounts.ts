@@ -49,7 +49,7 @@ export function authFailure(code: string, message: string): CloudFailure {
 type AccountRow = Omit<Account, 'disabled'> & { disabled: number };
 
 export class Accounts {
-  private readonly signIns = new Map<string, { conn: Connection; provider: Provider; id: number }>();
+  private readonly signIns = new Map<string, { conn: Connection; provider: Provider; id: number; answered?: boolean }>();
   private readonly earlyAnswers = new Map<string, ChooserAnswer>();
 
   constructor(private readonly cloud: Cloud) {}
@@ -162,16 +162,19 @@ export class Accounts {
     if (!waiting && [...this.signIns.values()].filter((s) => s.conn === conn).length >= MAX_WAITING_SIGN_INS) {
       throw authFailure('ERROR_TOO_MANY_REQUESTS', 'Too many sign-ins are waiting on this connection. Try again later.');
     }
-    this.signIns.set(request, { conn, provider, id });
     const answer = this.earlyAnswers.get(request) ?? this.cloud.autoChooser?.(provider);
     this.earlyAnswers.delete(request);
+    // Answered already: the chooser's close, which the app reports right behind this request on a
+    // slow connection, must not undo the member's pick.
+    this.signIns.set(request, { conn, provider, id, answered: Boolean(answer) });
     if (answer) later(() => this.answerChooser(request, answer));
     return DEFERRED;
   }
 
   /** Only the connection that waits may give up its sign-in. */
   cancelSignIn(conn: Connection, request: unknown): null {
-    if (typeof request === 'string' && this.signIns.get(request)?.conn === conn) this.answerChooser(request, { cancel: true });
+    const waiting = typeof request === 'string' ? this.signIns.get(request) : undefined;
+    if (waiting && waiting.conn === conn && !waiting.answered) this.answerChooser(request as string, { cancel: true });
     return null;
   }
 

@@ -293,6 +293,18 @@ describeEachBackend(
       other.close();
     });
 
+    it('keeps a pick made before the sign-in reached the cloud, though the chooser\'s close follows right behind it', async () => {
+      const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
+      const raw = await rawConnection(cloud());
+      await raw.call({ id: 1, op: 'hello' });
+      const request = 'slowSignIn00000000000001';
+      cloud().engine.answerChooser(request, { pick: asha.uid });
+      raw.send({ id: 2, op: 'auth.signIn', provider: 'google', request });
+      raw.send({ id: 3, op: 'auth.cancelSignIn', request });
+      expect(await raw.next((f) => 'id' in f && f.id === 2)).toMatchObject({ ok: true, result: { user: { uid: asha.uid } } });
+      raw.close();
+    });
+
     it('links a verification only to the session that is signed in', async () => {
       const raw = await rawConnection(cloud());
       await raw.call({ id: 1, op: 'hello' });
