@@ -21,6 +21,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Screen tests drive whole forms; a loaded machine must not turn a slow run into a failure.
   testTimeout: 30000,
   // One Cloud Firestore emulator for the run, when the machine has one and a suite needs it.
