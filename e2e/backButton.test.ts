@@ -1,28 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext } from './browser';
+import { phoneContext } from './browser';
+import { drawerRow, openDrawer } from './drawerRoad';
 import { registeredMember } from './members';
-import { requestCode, signInExisting, signInNew } from './signInRoad';
+import { back } from './navigate';
+import { openHome, requestCode, signInNew } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The browser's back button does what a phone's back key does: one page back, refused where a
 // page refuses it, the home screen's exit toast; and it never leaves the app.
 
 jest.setTimeout(180000);
 
-let app: RunningApp;
-let browser: Browser;
+withAppAndBrowser();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-const back = (page: Page) => page.evaluate(() => window.history.back());
 const shown = (page: Page, name: string) => page.locator(`[data-testid="${name}"]:visible`);
 
 async function expectStill(page: Page, name: string): Promise<void> {
@@ -50,25 +41,20 @@ describe("the browser's back button", () => {
   });
 
   it('on the home screen shows the exit toast, and brings a page opened from the drawer back to the home screen', async () => {
-    const { uid } = await registeredMember(app, 'Gopal Rao', { yOB: '1990' });
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await signInExisting(page, app, uid);
-    await page.getByTestId('HomeScreen').waitFor();
+    const gopal = await registeredMember(app, 'Gopal Rao', { yOB: '1990' });
+    const page = await openHome(browser, app, gopal);
 
     await back(page);
     await page.getByTestId('toast').filter({ hasText: 'Press one more time to exit the App or simply press HOME button' }).waitFor();
     await back(page);
     await expectStill(page, 'HomeScreen');
 
-    await page.getByRole('button', { name: 'Few more' }).click();
-    await page.getByTestId('home-close-drawer').waitFor();
-    await page.waitForTimeout(400);
-    await page.getByTestId('SideDrawerPage').getByRole('button', { name: 'Write To Us', exact: true }).click();
+    await openDrawer(page);
+    await drawerRow(page, 'Write To Us').click();
     await page.getByTestId('FeedbackPage').waitFor();
     await back(page);
     await page.getByTestId('FeedbackPage').waitFor({ state: 'detached' });
     await expectStill(page, 'HomeScreen');
-    await context.close();
+    await page.context().close();
   });
 });

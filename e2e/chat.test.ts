@@ -1,54 +1,27 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { waitFor } from './poll';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // Two mutual matches chatting in two browser contexts on one local cloud: the first message with
 // its caution page, the records it leaves, and the conversation live on both sides.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+withAppAndBrowser();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-async function device(member: RegisteredMember): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.clock.install();
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return page;
-}
+/** The member's home screen on a phone whose clock the test moves. */
+const device = (member: RegisteredMember) => openHome(browser, app, member, (page) => page.clock.install());
 
 /** From the home screen: the chats tab, then the partner's row. */
 async function openChatWith(page: Page, partner: RegisteredMember): Promise<void> {
   await page.getByTestId('home-tab-chats').click();
   await page.getByTestId(`chat-partner-${partner.uid}`).click();
   await page.getByTestId('chat-title').filter({ hasText: partner.name }).waitFor();
-}
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 10000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const style = (page: Page, testId: string, index: number) =>

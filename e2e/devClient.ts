@@ -1,5 +1,6 @@
 import type { Account, ChooserAnswer, PendingCode, SentPush } from '../localcloud/Cloud';
 import type { PushMessage } from '../src/platform/types';
+import { waitFor } from './poll';
 
 // The local cloud's development API, for browser tests (app.dev of startApp()).
 //
@@ -16,6 +17,7 @@ import type { PushMessage } from '../src/platform/types';
 //   sendPush(uid, { notification?, data? })      to every device of the member that has a token
 //   pushes()                              every push sent: { id, uid, token, message, sent, delivered }
 //   getDoc(path) / setDoc(path, data, { merge }) / deleteDoc(path) / queryDocs(collection, spec)
+//   waitForDoc(path, ready)               the document once ready(doc) holds, waiting for the app's write
 //   rtGet(path) / rtSet(path, value)      the realtime tree
 //   files()                               stored files: { path, contentType, size, updated }
 //   refuseNext('upload' | 'update')       the next client upload or document update fails ("unavailable")
@@ -49,8 +51,6 @@ export class DevApiError extends Error {
     super(message);
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class DevClient {
   constructor(readonly cloudUrl: string) {}
@@ -93,13 +93,7 @@ export class DevClient {
     return codes.find((c) => c.verificationId === which) ?? codes.find((c) => c.phone.endsWith(which));
   }
   async waitForCode(which: string, timeoutMs = 10000): Promise<DevCode> {
-    const until = Date.now() + timeoutMs;
-    for (;;) {
-      const found = await this.latestCodeFor(which);
-      if (found) return found;
-      if (Date.now() > until) throw new Error(`No SMS code for "${which}" within ${timeoutMs} ms`);
-      await sleep(100);
-    }
+    return (await waitFor(() => this.latestCodeFor(which), Boolean, `an SMS code for "${which}"`, timeoutMs))!;
   }
   /** True when the device that asked was connected and got it. */
   deliverCode(verificationId: string): Promise<boolean> {
@@ -120,6 +114,9 @@ export class DevClient {
 
   getDoc(path: string): Promise<DevDoc | null> {
     return this.call('docs.get', { path });
+  }
+  async waitForDoc(path: string, ready: (doc: DevDoc) => boolean, timeoutMs = 5000): Promise<DevDoc> {
+    return (await waitFor(() => this.getDoc(path), (doc) => doc !== null && ready(doc), `${path} to hold what was awaited`, timeoutMs))!;
   }
   async setDoc(path: string, data: DevDoc, options: { merge?: boolean } = {}): Promise<void> {
     await this.call('docs.set', { path, data, merge: !!options.merge });

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { distDir, startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { distDir } from './app';
+import { phoneContext, screenshot } from './browser';
 import { drawer, drawerRow, openDrawer } from './drawerRoad';
-import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { registeredMember } from './members';
+import { signInToHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The side drawer of the home screen in the browser, on the local cloud: the member's header,
 // the rows and the pages they open, sharing the app, and signing out.
@@ -17,27 +18,12 @@ jest.setTimeout(240000);
 const STORE = 'https://play.google.com/store/apps/details?id=com.tulvek.telugu';
 const SHARE_TEXT = `Get your Bachelorhood KILLED..., Get Tulvek on ${STORE}`;
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 async function device(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   return { context, page };
-}
-
-async function toHome(page: Page, member: RegisteredMember): Promise<void> {
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
 }
 
 const row = drawerRow;
@@ -60,7 +46,7 @@ describe('the side drawer in the browser', () => {
     const photo = `${app.url}assets/src/assets/${picture}`;
     const sita = await registeredMember(app, 'Sita Devi', { yOB: '1996', gender: 'Female', photo });
     const { context, page } = await device();
-    await toHome(page, sita);
+    await signInToHome(page, app, sita);
     await openDrawer(page);
     await drawer(page).getByTestId('drawer-name').filter({ hasText: 'Sita Devi' }).waitFor();
     expect(await drawer(page).getByTestId('drawer-birth-year').textContent()).toBe('1996');
@@ -95,7 +81,7 @@ describe('the side drawer in the browser', () => {
   it('offers the upload prompt to a member without a photo, and opens the photo page from it', async () => {
     const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
     const { context, page } = await device();
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     await openDrawer(page);
     await drawer(page).getByTestId('drawer-name').filter({ hasText: 'Ravi Kumar' }).waitFor();
     await drawer(page).getByText('Upload your photo', { exact: true }).click();
@@ -107,7 +93,7 @@ describe('the side drawer in the browser', () => {
     const ravi = await registeredMember(app, 'Ravi Kumar', { yOB: '1990', gender: 'Female' });
     const asha = await registeredMember(app, 'Asha Rani', { yOB: '1993', gender: 'Female' });
     const { context, page } = await device();
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     await openDrawer(page);
     await drawer(page).getByTestId('drawer-name').filter({ hasText: 'Ravi Kumar' }).waitFor();
 
@@ -136,7 +122,7 @@ describe('the side drawer in the browser', () => {
     expect(await page.getByTestId('HomeScreen').count()).toBe(0);
 
     // the next member on this browser sees their own header, never the one before
-    await toHome(page, asha);
+    await signInToHome(page, app, asha);
     await page.getByRole('button', { name: 'Few more' }).click();
     const name = drawer(page).getByTestId('drawer-name');
     expect(await name.textContent()).not.toContain('Ravi');
@@ -154,7 +140,7 @@ describe('the side drawer in the browser', () => {
       window.__shared = [];
       Object.defineProperty(navigator, 'share', { configurable: true, value: (data) => { window.__shared.push(data); return Promise.resolve(); } });
     `);
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     await openDrawer(page);
     await row(page, 'Share Tulvek').click();
     await page.waitForFunction(() => (window as unknown as { __shared: ShareData[] }).__shared.length > 0);
@@ -170,7 +156,7 @@ describe('the side drawer in the browser', () => {
     const { context, page } = await device();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.cloudUrl });
     await context.addInitScript(`Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });`);
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     await openDrawer(page);
     await row(page, 'Share Tulvek').click();
     await page.getByTestId('toast').filter({ hasText: 'Copied to the clipboard, paste it to share Tulvek' }).waitFor();

@@ -1,20 +1,8 @@
-import type { Browser } from 'playwright-core';
-
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
+import { app, browser, withAppAndBrowser } from './suite';
 
 describe('development gallery in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  withAppAndBrowser();
 
   it('shows the shared elements at phone size', async () => {
     const context = await phoneContext(browser);

@@ -1,10 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { waitFor } from './poll';
+import { signInToHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // A registered member on the home screen in the browser, on the local cloud: the header and
 // tabs, the drawer toggle, the device token in the member's summary, and pushes sent through
@@ -12,17 +13,7 @@ import { signInExisting } from './signInRoad';
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 const BROWSER_STAND_INS = `
   window.__notes = [];
@@ -72,30 +63,10 @@ async function device(): Promise<{ context: BrowserContext; page: Page; lines: s
 }
 
 /** Signs the member in through the chooser and waits for the home screen and its saved token. */
-async function signInToHome(page: Page, member: RegisteredMember): Promise<string> {
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return tokenOf(member);
-}
-
-async function tokenOf(member: RegisteredMember): Promise<string> {
-  const until = Date.now() + 15000;
-  for (;;) {
-    const summary = await app.dev.getDoc(`basicUserDetails/${member.uid}`);
-    if (typeof summary?.tok === 'string' && summary.tok) return summary.tok;
-    if (Date.now() > until) throw new Error('the push token never reached the summary');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+async function toHomeWithToken(page: Page, member: RegisteredMember): Promise<string> {
+  await signInToHome(page, app, member);
+  const summary = await app.dev.waitForDoc(`basicUserDetails/${member.uid}`, (s) => typeof s.tok === 'string' && s.tok !== '', 15000);
+  return summary.tok as string;
 }
 
 const homeScreens = (page: Page) => page.locator('[data-testid="HomeScreen"]');
@@ -105,7 +76,7 @@ describe('the home screen in the browser', () => {
   it('shows the header, the three tabs and the menu button, and "Few more" toggles the drawer', async () => {
     const ravi = await registeredMember(app, 'Ravi', { yOB: '1991' });
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     await page.getByText('Tulvek తెలుగు', { exact: true }).waitFor();
     for (const tab of ['matches', 'chats', 'shortlist']) expect(await page.getByTestId(`home-tab-${tab}`).isVisible()).toBe(true);
     await page.getByTestId('matches-tab').getByText('Matches of Preference').waitFor();
@@ -133,7 +104,7 @@ describe('the home screen in the browser', () => {
   it("saves the device's token in the member's summary with the build and no chat partner", async () => {
     const sita = await registeredMember(app, 'Sita');
     const { context, page } = await device();
-    const token = await signInToHome(page, sita);
+    const token = await toHomeWithToken(page, sita);
     const summary = (await app.dev.getDoc(`basicUserDetails/${sita.uid}`))!;
     expect(summary).toMatchObject({ nm: 'Sita', tok: token, tokPr: true, ver: '22909', cW: 'noOne', lLI: { __ts: [expect.any(Number), expect.any(Number)] } });
     // the member's pushes go to this very token
@@ -147,11 +118,11 @@ describe('the home screen in the browser', () => {
   it('shows a push that comes while the page is in front as one notification, a second replacing it', async () => {
     const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     await app.dev.sendPush(ravi.uid, upload);
-    await until(() => notes(page), (n) => n.length === 1, 'the first notification');
+    await waitFor(() => notes(page), (n) => n.length === 1, 'the first notification');
     await app.dev.sendPush(ravi.uid, { notification: { title: 'Still no photo' }, data: { screen: 'upload_image' } });
-    const shown = await until(() => notes(page), (n) => n.length === 2, 'the second notification');
+    const shown = await waitFor(() => notes(page), (n) => n.length === 2, 'the second notification');
     expect(shown).toEqual([
       { title: 'Your photo', body: 'Upload your photo to be seen', tag: 'tulvek-0', closed: true },
       { title: 'Still no photo', body: '', tag: 'tulvek-0', closed: false },
@@ -167,10 +138,10 @@ describe('the home screen in the browser', () => {
     const roomId = chatRoomIdFor(ravi.uid, sita.uid);
     await app.dev.rtSet(`videoCalls/${roomId}`, { ty: 'callStarted', vfId: sita.uid, vtId: ravi.uid, sTm: Date.now() });
     const { context, page, lines } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
 
     await app.dev.sendPush(ravi.uid, { notification: { title: 'Call' }, data: { screen: 'video_call', vCId: sita.uid, name: 'Sita', roomId: `${sita.uid}-${ravi.uid}-x` } });
-    await until(async () => lines.filter((l) => l.includes('video_call push ignored')).length, (n) => n === 1, 'the forged call to be turned away');
+    await waitFor(async () => lines.filter((l) => l.includes('video_call push ignored')).length, (n) => n === 1, 'the forged call to be turned away');
     expect(await page.getByTestId('incoming-call').count()).toBe(0);
     expect(lines.join('\n')).not.toContain(sita.uid);
 
@@ -189,10 +160,10 @@ describe('the home screen in the browser', () => {
   it('opens the photo page when the notification of a push that came while the page was hidden is clicked', async () => {
     const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     await setHidden(page, true);
     await app.dev.sendPush(ravi.uid, upload);
-    await until(() => notes(page), (n) => n.length === 1, 'the browser notification');
+    await waitFor(() => notes(page), (n) => n.length === 1, 'the browser notification');
     expect(await page.getByTestId('PhotoUploadScreen').count()).toBe(0);
     await page.evaluate(() => {
       (window as unknown as { __hidden: boolean }).__hidden = false;
@@ -207,7 +178,7 @@ describe('the home screen in the browser', () => {
     const ravi = await registeredMember(app, 'Ravi');
     const sita = await registeredMember(app, 'Sita');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     await page.close();
     // the cloud notices the closed page when its socket has gone
     await new Promise((r) => setTimeout(r, 1500));
@@ -216,7 +187,7 @@ describe('the home screen in the browser', () => {
 
     const again = await context.newPage();
     await again.goto(app.url);
-    await until(() => homeScreens(again).count(), (n) => n === 2, 'a second home screen');
+    await waitFor(() => homeScreens(again).count(), (n) => n === 2, 'a second home screen');
     expect(await again.getByTestId('placeholder-IncomingCallScreen').count()).toBe(0);
     await context.close();
   });
@@ -257,7 +228,7 @@ async function homeWith(page: Page, counters: Counters | null): Promise<boolean>
   const before = Number((await readCounters(page)).starts ?? 0);
   await page.goto(app.url);
   await page.getByTestId('HomeScreen').waitFor();
-  await until(
+  await waitFor(
     async () => Number((await readCounters(page)).starts),
     (n) => n === before + 1,
     'the start to be recorded',
@@ -285,7 +256,7 @@ describe('the rating prompt in the browser', () => {
   it('prompts from the third start 3 days after the first, and never with the done flag', async () => {
     const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     // the very first start recorded its time
     expect(await readCounters(page)).toMatchObject({ starts: '1', done: null });
     expect(Number((await readCounters(page)).firstStart)).toBeGreaterThan(Date.now() - HOUR);
@@ -313,7 +284,7 @@ describe('the rating prompt in the browser', () => {
   it('sends 3 stars to the review page, and asks no more after the button', async () => {
     const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
     await screenshot(page, 'home-rating');
     await rate(page, 3);
@@ -329,7 +300,7 @@ describe('the rating prompt in the browser', () => {
     const { context, page } = await device();
     // the store, standing in for the real one
     await context.route(`${STORE}*`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
-    await signInToHome(page, sita);
+    await toHomeWithToken(page, sita);
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
     const opened = context.waitForEvent('page');
     await rate(page, 4);
@@ -344,7 +315,7 @@ describe('the rating prompt in the browser', () => {
   it('comes back later when closed without the button', async () => {
     const ravi = await registeredMember(app, 'Ravi');
     const { context, page } = await device();
-    await signInToHome(page, ravi);
+    await toHomeWithToken(page, ravi);
     expect(await homeWith(page, { starts: 5, hoursSinceFirst: 100, done: false })).toBe(true);
     // a tap beside the dialog closes it
     await page.mouse.click(10, 10);

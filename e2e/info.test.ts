@@ -1,9 +1,12 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
-import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { phoneContext, screenshot } from './browser';
+import { drawerRow, openDrawer } from './drawerRoad';
+import { choose } from './dropdown';
+import { registeredMember } from './members';
+import { back } from './navigate';
+import { signInToHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The side pages in the browser, on the local cloud: know-the-app and feedback from the drawer,
 // the review from the rating prompt.
@@ -13,17 +16,7 @@ jest.setTimeout(240000);
 const RED_TEXT = 'rgb(244, 67, 54)';
 const HOUR = 3_600_000;
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 /** A device whose writes to the given collection can be held back on their way to the cloud. */
 interface Hold {
@@ -56,26 +49,9 @@ async function device(): Promise<{ context: BrowserContext; page: Page; hold: Ho
   return { context, page, hold };
 }
 
-async function toHome(page: Page, member: RegisteredMember): Promise<void> {
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-}
-
 async function fromDrawer(page: Page, caption: string): Promise<void> {
-  if ((await page.getByTestId('home-close-drawer').count()) === 0) {
-    await page.getByRole('button', { name: 'Few more' }).click();
-    await page.getByTestId('home-close-drawer').waitFor();
-    // the zoom has ended
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId('SideDrawerPage').getByRole('button', { name: caption, exact: true }).click();
-}
-
-async function choose(scope: Locator, page: Page, field: string, item: string): Promise<void> {
-  await scope.getByTestId(`${field}-field`).click();
-  const list = page.getByTestId(`${field}-list`);
-  await list.getByRole('button', { name: item, exact: true }).click();
-  await list.waitFor({ state: 'detached' });
+  if ((await page.getByTestId('home-close-drawer').count()) === 0) await openDrawer(page);
+  await drawerRow(page, caption).click();
 }
 
 /** The toast with this text, and the colour of its text. */
@@ -89,25 +65,10 @@ async function noToast(page: Page): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 
-/** The stored document once it holds what is awaited. */
-async function storedDoc(path: string, ready: (doc: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const doc = await app.dev.getDoc(path);
-    if (doc && ready(doc)) return doc;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${path} never held what was awaited`);
-}
-
 /** A server time, in the development API's wire form. */
 function isStoredTime(value: unknown): boolean {
   const ts = (value as { __ts?: unknown } | null)?.__ts;
   return Array.isArray(ts) && ts.length === 2 && ts.every((n) => typeof n === 'number');
-}
-
-/** The back key: the browser's back button. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
 }
 
 describe('Know Tulvek in the browser', () => {
@@ -150,7 +111,7 @@ describe('Know Tulvek in the browser', () => {
   it('opens with the beliefs shown and the app working closed, toggles each on its own, and shows every text exactly', async () => {
     const ravi = await registeredMember(app, 'Ravi Kumar');
     const { context, page } = await device();
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     await fromDrawer(page, 'Know Tulvek');
     await page.getByTestId('KnowTheAppPage').waitFor();
     await page.waitForTimeout(300);
@@ -188,7 +149,7 @@ describe('Write To Us in the browser', () => {
   it('refuses each wrong text or type with its message and a red-text toast, writing nothing', async () => {
     const sita = await registeredMember(app, 'Sita Devi', { gender: 'Female' });
     const { context, page } = await device();
-    await toHome(page, sita);
+    await signInToHome(page, app, sita);
     await fromDrawer(page, 'Write To Us');
     const form = page.getByTestId(PAGE);
     await form.waitFor();
@@ -199,7 +160,7 @@ describe('Write To Us in the browser', () => {
       ['Select', VALID, 'Select the suitable feedback options'],
     ];
     for (const [type, text, message] of cases) {
-      if (type) await choose(form, page, 'feedback-type', type);
+      if (type) await choose(page, 'feedback-type', type, form);
       await form.getByTestId('feedback-text').fill(text);
       await form.getByTestId('feedback-send').click();
       await form.getByText(message, { exact: true }).waitFor();
@@ -215,7 +176,7 @@ describe('Write To Us in the browser', () => {
   it('sends the minimum, blanks only and a text cut at 500, each closing the page and storing the whole document', async () => {
     const ravi = await registeredMember(app, 'Ravi Kumar');
     const { context, page } = await device();
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
     const cases: [name: string, typed: (field: Locator) => Promise<void>, stored: string][] = [
       ['the minimum', (f) => f.fill('x'.repeat(25)), 'x'.repeat(25)],
       ['blanks only', (f) => f.fill(' '.repeat(25)), ' '.repeat(25)],
@@ -233,13 +194,13 @@ describe('Write To Us in the browser', () => {
       await fromDrawer(page, 'Write To Us');
       const form = page.getByTestId(PAGE);
       await form.waitFor();
-      await choose(form, page, 'feedback-type', 'Unable to upload Photo');
+      await choose(page, 'feedback-type', 'Unable to upload Photo', form);
       await typed(form.getByTestId('feedback-text'));
       expect([name, (await form.getByTestId('feedback-text').inputValue()).length]).toEqual([name, stored.length]);
       await form.getByTestId('feedback-send').click();
       await form.waitFor({ state: 'detached' });
       expect(await toastColour(page, 'Thanks for your feedback, we will take necessary action at earliest.')).toBe(RED_TEXT);
-      const doc = await storedDoc(`feedBackFromUsers/${ravi.uid}`, (d) => d.fb === stored);
+      const doc = await app.dev.waitForDoc(`feedBackFromUsers/${ravi.uid}`, (d) => d.fb === stored);
       expect(Object.keys(doc).sort()).toEqual(['dt', 'fb', 'prb', 'uId']);
       expect(doc).toMatchObject({ fb: stored, prb: 'Unable to upload Photo', uId: ravi.uid });
       expect(isStoredTime(doc.dt)).toBe(true);
@@ -271,18 +232,18 @@ describe('the review page in the browser', () => {
   it('leaves by Cancel and by the back key writing nothing; a double tap over a slow write writes once and closes only itself', async () => {
     const ravi = await registeredMember(app, 'Ravi Kumar');
     const { context, page, hold } = await device();
-    await toHome(page, ravi);
+    await signInToHome(page, app, ravi);
 
     let review = await toReview(page);
     expect(await review.getByTestId('app-bar-back').count()).toBe(0);
-    await choose(review, page, 'review-reason', 'App is slow & buggy');
+    await choose(page, 'review-reason', 'App is slow & buggy', review);
     await review.getByTestId('review-text').fill('Loads slowly');
     await review.getByTestId('review-cancel').click();
     await review.waitFor({ state: 'detached' });
     await page.getByTestId('HomeScreen').waitFor();
 
     review = await toReview(page);
-    await choose(review, page, 'review-reason', 'Less matches');
+    await choose(page, 'review-reason', 'Less matches', review);
     await back(page);
     await review.waitFor({ state: 'detached' });
     await page.getByTestId('HomeScreen').waitFor();
@@ -291,7 +252,7 @@ describe('the review page in the browser', () => {
     review = await toReview(page);
     await review.getByTestId('review-submit').click();
     await review.getByText('Please select the Cause', { exact: true }).waitFor();
-    await choose(review, page, 'review-reason', 'Need more kannada in App');
+    await choose(page, 'review-reason', 'Need more kannada in App', review);
     await review.getByTestId('review-text').fill('Telugu and Kannada');
     await screenshot(page, 'review');
     hold.collection = 'userReviews';
@@ -306,7 +267,7 @@ describe('the review page in the browser', () => {
     await page.getByTestId('HomeScreen').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('HomeScreen').isVisible()).toBe(true);
-    const doc = await storedDoc(`userReviews/${ravi.uid}`, () => true);
+    const doc = await app.dev.waitForDoc(`userReviews/${ravi.uid}`, () => true);
     expect(Object.keys(doc).sort()).toEqual(['rs', 'rsW', 't', 'uId']);
     expect(doc).toMatchObject({ uId: ravi.uid, rs: 'Need more kannada in App', rsW: 'Telugu and Kannada' });
     expect(isStoredTime(doc.t)).toBe(true);

@@ -1,10 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Platform } from '../src/platform/Platform';
 import type { PushMessage } from '../src/platform/types';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { withChooser } from './chooser';
+import { waitFor } from './poll';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The local cloud as the web build uses it: members signed in through the app's own button and
 // the chooser, the access rules over the socket, pushes from the development page, SMS codes.
@@ -49,29 +50,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** Reads until the value passes (or ten seconds went by) and gives the last value read. */
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  let value = await read();
-  for (let i = 0; i < 100 && !ok(value); i += 1) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
-
 describe('the local cloud in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
   const contexts: BrowserContext[] = [];
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  withAppAndBrowser();
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
@@ -168,7 +150,7 @@ describe('the local cloud in the browser', () => {
     await again.locator('button.account').first().waitFor();
     await expect(app.dev.pendingSignIns()).resolves.toHaveLength(1);
     await again.close();
-    await expect(eventually(() => app.dev.pendingSignIns(), (l) => l.length === 0)).resolves.toEqual([]);
+    await expect(waitFor(() => app.dev.pendingSignIns(), (l) => l.length === 0, 'the shut chooser to end its sign-in')).resolves.toEqual([]);
     await button.waitFor();
     await expect(currentUid(page)).resolves.toBeNull();
   });
@@ -214,7 +196,7 @@ describe('the local cloud in the browser', () => {
     const row = desk.page.locator('#accounts-list tr').filter({ hasText: 'lakshmi.session@example.com' });
     await row.getByRole('button', { name: 'Disable' }).click();
     await row.getByRole('button', { name: 'Enable' }).waitFor();
-    await expect(eventually(() => currentUid(page), (u) => u === null)).resolves.toBeNull();
+    await expect(waitFor(() => currentUid(page), (u) => u === null, 'the disabled member to be signed out')).resolves.toBeNull();
     await expect(app.dev.accounts()).resolves.toContainEqual(expect.objectContaining({ uid, disabled: true }));
   });
 
@@ -280,9 +262,10 @@ describe('the local cloud in the browser', () => {
     // no page open: the next open gets it as the launch message, once
     await asha.page.close();
     // until the cloud has seen the page go, a push still reaches its closing socket: send again
-    const sent = await eventually(
+    const sent = await waitFor(
       () => app.dev.sendPush(ashaId, { notification: { title: 'Later', body: 'While away' }, data: { screen: 'upload_image' } }),
       (s) => s.length === 1 && !s[0].delivered,
+      'a push that no open page takes',
     );
     expect(sent).toEqual([expect.objectContaining({ uid: ashaId, delivered: false })]);
     const again = await asha.context.newPage();
@@ -319,7 +302,7 @@ describe('the local cloud in the browser', () => {
     await row.getByRole('button', { name: 'Deliver to device' }).click();
     await desk.page.locator('#codes-status').filter({ hasText: 'Delivered' }).waitFor();
     const phoneOf = async () => (await app.dev.accounts()).find((a) => a.uid === uid)?.phone ?? null;
-    await expect(eventually(phoneOf, (p) => p !== null)).resolves.toBe('+919876501234');
+    await expect(waitFor(phoneOf, (p) => p !== null, 'the delivered code to verify the number')).resolves.toBe('+919876501234');
     await page.getByTestId('BasicDetailsPage').waitFor();
   });
 });

@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedPhotoAddress, seedSummary } from '../src/matching/memberFixtures';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, screenshot } from './browser';
-import { openHome, until } from './matchingRoad';
-import { matchingMember, type RegisteredMember } from './members';
+import { screenshot } from './browser';
+import { DAY, matchingMember, T0, type RegisteredMember } from './members';
+import { until } from './poll';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The liked-me, viewed-me and mutual-match cards and the shortlist tab in the browser, with two
 // or three members in their own browser contexts on one local cloud. Members reach each other's
@@ -12,19 +13,7 @@ import { matchingMember, type RegisteredMember } from './members';
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-const DAY = 86_400_000;
-const T0 = Date.UTC(2026, 0, 1);
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 /** A member's home screen; `frames` collects the live queries the page asks for, by id array. */
 function openMember(member: RegisteredMember, frames?: string[]): Promise<Page> {

@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { storedTime } from '../src/matching/memberFixtures';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, screenshot } from './browser';
-import { openHome, until } from './matchingRoad';
-import { matchingMember, type RegisteredMember } from './members';
+import { screenshot } from './browser';
+import { DAY, matchingMember, T0, type RegisteredMember } from './members';
+import { until } from './poll';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The Matches tab in the browser on the local cloud: the preview of matches of preference, a
 // like from it, the notice for nobody found with its editor, and a member who was opened finding
@@ -12,19 +13,7 @@ import { matchingMember, type RegisteredMember } from './members';
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-const DAY = 86_400_000;
-const T0 = Date.UTC(2026, 0, 1);
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 const previewNames = (page: Page) => page.getByTestId('preference-preview-strip').getByText(/^Sita |^Ravi|^Arjun|^No Photo/).allTextContents();
 

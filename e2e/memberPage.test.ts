@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, screenshot } from './browser';
-import { openHome, until } from './matchingRoad';
-import { matchingMember, type RegisteredMember } from './members';
+import { screenshot } from './browser';
+import { DAY, matchingMember, T0, type RegisteredMember } from './members';
+import { until } from './poll';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The member page and the paged search in the browser, on the local cloud, with real pictures
 // in the file store: every section, the horoscope and its viewer, "Like / Accept", and the grid
@@ -14,20 +15,9 @@ import { matchingMember, type RegisteredMember } from './members';
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-const DAY = 86_400_000;
-const T0 = Date.UTC(2026, 0, 1);
 const asset = (name: string) => fs.readFileSync(path.join(__dirname, '..', 'src', 'assets', name));
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 interface Watched {
   page: Page;

@@ -9,20 +9,35 @@ export interface RegisteredMember {
   yOB: string;
 }
 
+export const DAY = 86_400_000;
+/** The day the seeded members' last sign-ins (lLI) are counted from. */
+export const T0 = Date.UTC(2026, 0, 1);
+
 let seq = 0;
+
+export interface MemberOptions {
+  yOB?: string;
+  gender?: string;
+  photo?: string;
+  /** More keys of the summary (basicUserDetails). */
+  summary?: Record<string, unknown>;
+  /** The details document (additionalUserDetails) with these keys; none is written without it. */
+  details?: Record<string, unknown>;
+}
 
 /** An account whose registration is complete: the start-up routing opens the home screen. */
 export async function registeredMember(
   app: RunningApp,
   name: string,
-  { yOB = '1994', gender = 'Male', photo }: { yOB?: string; gender?: string; photo?: string } = {},
+  { yOB = '1994', gender = 'Male', photo, summary: more, details }: MemberOptions = {},
 ): Promise<RegisteredMember> {
   seq += 1;
   const account = await app.dev.makeAccount({ name, email: `${name.split(' ')[0].toLowerCase()}${seq}@example.in` });
   const uid = account.uid;
-  const summary: Record<string, unknown> = { nm: name, yOB, gn: gender, uId: uid, bPIU: !!photo };
+  const summary: Record<string, unknown> = { nm: name, yOB, gn: gender, uId: uid, bPIU: !!photo, ...more };
   if (photo) summary.pIU = photo;
   await app.dev.setDoc(`basicUserDetails/${uid}`, summary);
+  if (details) await app.dev.setDoc(`additionalUserDetails/${uid}`, { uId: uid, ...details });
   await app.dev.setDoc(`mobileNumberVerified/${uid}`, { mN: `+919100000${String(seq).padStart(3, '0')}`, uId: uid, eId: null });
   await app.dev.setDoc(`additionalUserDetailsToLogin/${uid}`, { uId: uid });
   await app.dev.setDoc(`furtherUserDetails/${uid}`, { uId: uid });

@@ -1,50 +1,30 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { drawerRow, openDrawer } from './drawerRoad';
+import { choose } from './dropdown';
 import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting, signInNew, verifyPhone } from './signInRoad';
+import { openHome, signInNew, verifyPhone } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The partner-preference details page and editor in the browser, on the local cloud.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
+withAppAndBrowser();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const EMPTY_PREFERENCES = Object.fromEntries(['pBB', 'pBA', 'pMP', 'pRC', 'pCS', 'pMT', 'pCC', 'pEO', 'pHa'].map((key) => [key, '']));
 
 /** A member as registration leaves them: the preference keys empty, no flags. */
-async function memberWithDetails(name: string, extra: Record<string, unknown> = {}): Promise<RegisteredMember> {
-  const member = await registeredMember(app, name, { gender: 'Female' });
-  const empty = Object.fromEntries(['pBB', 'pBA', 'pMP', 'pRC', 'pCS', 'pMT', 'pCC', 'pEO', 'pHa'].map((key) => [key, '']));
-  await app.dev.setDoc(`additionalUserDetails/${member.uid}`, { pG: 'Male', uId: member.uid, ...empty, ...extra });
-  return member;
-}
+const memberWithDetails = (name: string, extra: Record<string, unknown> = {}) =>
+  registeredMember(app, name, { gender: 'Female', details: { pG: 'Male', ...EMPTY_PREFERENCES, ...extra } });
 
 async function openDetails(member: RegisteredMember): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
+  const page = await openHome(browser, app, member);
   await openDrawer(page);
   await drawerRow(page, 'Partner Preferences').click();
   await page.getByTestId('preference-details').waitFor();
   return page;
-}
-
-async function choose(page: Page, testID: string, item: string): Promise<void> {
-  await page.getByTestId(`${testID}-field`).click();
-  await page.getByTestId(`${testID}-list`).getByRole('button', { name: item, exact: true }).click();
-  await page.getByTestId(`${testID}-list`).waitFor({ state: 'hidden' });
 }
 
 describe('partner preferences in the browser', () => {
@@ -161,13 +141,9 @@ it('a saved preference finds a member registered with matching details', async (
   const pageB = await contextB.newPage();
   const priya = await registerWithPhoto(pageB, 'Priya Reddy');
 
-  const arun = await registeredMember(app, 'Arun Kumar', { gender: 'Male', photo: `${app.cloudUrl}/v0/o/arun?alt=media&token=a` });
-  const empty = Object.fromEntries(['pBB', 'pBA', 'pMP', 'pRC', 'pCS', 'pMT', 'pCC', 'pEO', 'pHa'].map((key) => [key, '']));
-  await app.dev.setDoc(`additionalUserDetails/${arun.uid}`, { pG: 'Female', uId: arun.uid, ...empty, pIU: `${app.cloudUrl}/v0/o/arun?alt=media&token=a` });
-  const contextA = await phoneContext(browser);
-  const page = await contextA.newPage();
-  await signInExisting(page, app, arun.uid);
-  await page.getByTestId('HomeScreen').waitFor();
+  const photo = `${app.cloudUrl}/v0/o/arun?alt=media&token=a`;
+  const arun = await registeredMember(app, 'Arun Kumar', { gender: 'Male', photo, details: { pG: 'Female', ...EMPTY_PREFERENCES, pIU: photo } });
+  const page = await openHome(browser, app, arun);
 
   // Every block, each chosen as Priya registered.
   await editPreferences(page, async () => {
@@ -203,6 +179,6 @@ it('a saved preference finds a member registered with matching details', async (
   });
   await previewShows(page, priya).waitFor({ timeout: 30000 });
   expect(await app.dev.getDoc(`additionalUserDetails/${arun.uid}`)).toMatchObject({ bRe: true, bSa: false, pRC: 'HinduKamma', pCS: '', pHa: '' });
-  await contextA.close();
+  await page.context().close();
   await contextB.close();
 });

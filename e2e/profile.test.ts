@@ -1,67 +1,33 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { drawerRow, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
 import { openRoute } from './navigate';
-import { signInExisting } from './signInRoad';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The own profile in the browser, on the local cloud: the complete-profile page live from both
 // documents, its editors opening with the stored values, and the completion card.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 /** A member with registration's documents: the summary's marital status and the details' moon sign share the key mS. */
-async function seededMember(name: string): Promise<RegisteredMember> {
-  const member = await registeredMember(app, name, { gender: 'Female' });
-  await app.dev.setDoc(`basicUserDetails/${member.uid}`, {
-    ...(await app.dev.getDoc(`basicUserDetails/${member.uid}`)),
-    mS: 'Never Married',
-    rl: 'Hindu',
-    ht: "5' 4\"",
-    cn: 'India - Telangana',
+const seededMember = (name: string): Promise<RegisteredMember> =>
+  registeredMember(app, name, {
+    gender: 'Female',
+    summary: { mS: 'Never Married', rl: 'Hindu', ht: "5' 4\"", cn: 'India - Telangana' },
+    details: { pG: 'Male', pCF: 'Self', do: 'No', mS: 'Leo (Simha)', hob: '[Trekking , Cooking]', fV: 'Traditional', nS: '2', nSM: '1' },
   });
-  await app.dev.setDoc(`additionalUserDetails/${member.uid}`, {
-    pG: 'Male',
-    uId: member.uid,
-    pCF: 'Self',
-    do: 'No',
-    mS: 'Leo (Simha)',
-    hob: '[Trekking , Cooking]',
-    fV: 'Traditional',
-    nS: '2',
-    nSM: '1',
-  });
-  return member;
-}
-
-async function signedIn(member: RegisteredMember): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return page;
-}
-
 
 const rowText = (page: Page, testID: string) => page.getByTestId(testID).locator('..').textContent();
 
 describe('the own profile in the browser', () => {
   it('shows each value from its document, opens every editor, and takes an editor save from another device live', async () => {
     const member = await seededMember('Asha Rani');
-    const page = await signedIn(member);
+    const page = await openHome(browser, app, member);
     await openDrawer(page);
     await drawerRow(page, 'Edit Your Profile').click();
     await page.getByTestId('CompleteProfilePage').waitFor();
@@ -97,7 +63,7 @@ describe('the own profile in the browser', () => {
     }
 
     // the same member on a second device edits the family; the first page shows it without a reload
-    const other = await signedIn(member);
+    const other = await openHome(browser, app, member);
     await openRoute(other, 'AboutFamilyEditScreen', { userId: member.uid });
     expect(await other.getByTestId('family-values-field').textContent()).toContain('Traditional');
     expect(await other.getByTestId('siblings-married-field').textContent()).toContain('1');
@@ -125,7 +91,7 @@ describe('the own profile in the browser', () => {
   it('the completion card prompts a fresh member and records the photo flag', async () => {
     const member = await registeredMember(app, 'Ravi Kumar', { gender: 'Male' });
     await app.dev.setDoc(`additionalUserDetails/${member.uid}`, { pG: 'Female', uId: member.uid, oCM: 'No' });
-    const page = await signedIn(member);
+    const page = await openHome(browser, app, member);
     await page.getByTestId('prompt-photos').waitFor();
     expect(await page.getByTestId(/^prompt-[a-z]+$/).evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
       'prompt-photos',

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
+import { choose as chooseIn } from './dropdown';
 import { signInNew, verifyPhone } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // A new member with a verified phone goes through the three registration forms and the terms
 // page in the browser, on the local cloud, and the stored documents are compared whole.
@@ -14,18 +15,9 @@ interface Member {
   name: string;
 }
 
-let app: RunningApp;
-let browser: Browser;
 let phoneSeq = 0;
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 /** A new member signs in and verifies a phone of its own: the routing opens the basic details. */
 async function verifiedMember(page: Page, name: string): Promise<Member> {
@@ -47,12 +39,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const onPage = (page: Page, name: string) => page.getByTestId(name);
 
-async function choose(page: Page, pageName: string, field: string, item: string): Promise<void> {
-  await onPage(page, pageName).getByTestId(`${field}-field`).click();
-  const list = page.getByTestId(`${field}-list`);
-  await list.getByRole('button', { name: item, exact: true }).click();
-  await list.waitFor({ state: 'detached' });
-}
+const choose = (page: Page, pageName: string, field: string, item: string) => chooseIn(page, field, item, onPage(page, pageName));
 
 async function valueOf(page: Page, pageName: string, field: string): Promise<string> {
   const label = (await onPage(page, pageName).getByTestId(`${field}-field`).getAttribute('aria-label')) ?? '';

@@ -1,34 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
-import { matchingMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { screenshot } from './browser';
+import { choose } from './dropdown';
+import { matchingMember } from './members';
+import { back } from './navigate';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // A member reported by another, in two browsers on the local cloud: the report from the member
 // page and the warning card on the reported member's Matches tab.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-async function openHome(member: RegisteredMember): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return page;
-}
+withAppAndBrowser();
 
 /**
  * How far below the top of the Matches tab the viewed-me card stands, once the tab has drawn: only
@@ -40,13 +24,6 @@ async function viewedCardOffset(page: Page): Promise<number> {
   await page.waitForTimeout(500);
   const [tab, box] = [await page.getByTestId('matches-tab-scroll').boundingBox(), await card.boundingBox()];
   return Math.round(box!.y - tab!.y);
-}
-
-async function choose(page: Page, field: string, item: string): Promise<void> {
-  await page.getByTestId(`${field}-field`).click();
-  const list = page.getByTestId(`${field}-list`);
-  await list.getByRole('button', { name: item, exact: true }).click();
-  await list.waitFor({ state: 'detached' });
 }
 
 /** On the member page: the pop-out menu (unless it is still out), then "Report User"; the dialog is up. */
@@ -63,27 +40,17 @@ async function openReport(page: Page) {
   return dialog;
 }
 
-/** The stored document once it holds what is awaited. */
-async function storedDoc(path: string, ready: (doc: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const doc = await app.dev.getDoc(path);
-    if (doc && ready(doc)) return doc;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${path} never held what was awaited`);
-}
-
 describe('reporting a member in the browser', () => {
   it("reports from the member page, which stays; the reported member's next Matches tab shows the reason; a later report replaces it", async () => {
     const sita = await matchingMember(app, 'Sita Devi', {}, { pG: 'Male' });
     const ravi = await matchingMember(app, 'Ravi Kumar', { gn: 'Male' }, { pG: 'Female' });
 
     // before any report: no card, and nothing in its place
-    const onSita = await openHome(sita);
+    const onSita = await openHome(browser, app, sita);
     const plain = await viewedCardOffset(onSita);
     expect(await onSita.getByTestId('ReportedProfileCard').count()).toBe(0);
 
-    const onRavi = await openHome(ravi);
+    const onRavi = await openHome(browser, app, ravi);
     expect(await viewedCardOffset(onRavi)).toBe(plain);
     await onRavi.getByTestId(`preview-photo-${sita.uid}`).click();
     const memberPage = onRavi.getByTestId('MemberProfilePage');
@@ -101,7 +68,7 @@ describe('reporting a member in the browser', () => {
     await dialog.waitFor({ state: 'detached' });
     await onRavi.getByTestId('toast').filter({ hasText: 'Thanks for reporting, we will check the user & take necessary action' }).waitFor();
     expect(await memberPage.isVisible()).toBe(true);
-    const first = await storedDoc(`reportedProfiles/${sita.uid}`, () => true);
+    const first = await app.dev.waitForDoc(`reportedProfiles/${sita.uid}`, () => true);
     expect(Object.keys(first).sort()).toEqual(['rUId', 'rs', 'rsW', 't', 'uId']);
     expect(first).toMatchObject({ rUId: sita.uid, uId: ravi.uid, rs: 'Gender & photos do not match', rsW: '' });
     expect(Array.isArray((first.t as { __ts?: unknown }).__ts)).toBe(true);
@@ -122,7 +89,7 @@ describe('reporting a member in the browser', () => {
     // the back key closes the dialog alone, writing nothing
     dialog = await openReport(onRavi);
     await choose(onRavi, 'report-reason', 'Used Pictures of Celebrities');
-    await onRavi.evaluate(() => history.back());
+    await back(onRavi);
     await dialog.waitFor({ state: 'detached' });
     expect(await memberPage.isVisible()).toBe(true);
     expect(await app.dev.getDoc(`reportedProfiles/${sita.uid}`)).toMatchObject({ rs: 'Gender & photos do not match' });
@@ -133,7 +100,7 @@ describe('reporting a member in the browser', () => {
     await dialog.getByTestId('report-text').fill('Asks for money');
     await dialog.getByTestId('report-submit').click();
     await dialog.waitFor({ state: 'detached' });
-    await storedDoc(`reportedProfiles/${sita.uid}`, (d) => d.rs === 'Suspicious Description');
+    await app.dev.waitForDoc(`reportedProfiles/${sita.uid}`, (d) => d.rs === 'Suspicious Description');
     expect(await app.dev.getDoc(`reportedProfiles/${sita.uid}`)).toMatchObject({ uId: ravi.uid, rs: 'Suspicious Description', rsW: 'Asks for money' });
     await onSita.goto(app.url);
     await onSita.getByTestId('reported-reason').filter({ hasText: 'Suspicious Description' }).waitFor();

@@ -1,30 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { chooseAccount, withChooser } from './chooser';
+import { waitFor } from './poll';
 import { requestCode, signInExisting, signInNew, verifyPhone } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The way in, in the browser on the local cloud: the sign-in page and its dialogs, the routing
 // by the member's documents, the mobile number and its claim, the SMS code, and sign-out.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
 const contexts: BrowserContext[] = [];
 let seq = 0;
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
+withAppAndBrowser();
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 async function newPage(): Promise<Page> {
@@ -48,16 +40,6 @@ function fresh(name: string) {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await screenshot(page, `signIn-${name}`);
-}
-
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 const dialog = (page: Page, testID: string) => page.getByTestId(testID);
@@ -196,9 +178,9 @@ describe('the mobile number and the SMS code', () => {
     await shot(page, 'basic-details');
 
     const full = `+91${who.digits}`;
-    await eventually(() => app.dev.getDoc(`mobileNumber/${full}`), (d) => d !== null, 'the claim');
+    await waitFor(() => app.dev.getDoc(`mobileNumber/${full}`), (d) => d !== null, 'the claim');
     expect(await app.dev.getDoc(`mobileNumber/${full}`)).toEqual({ mN: full, uId: member.uid });
-    await eventually(() => app.dev.getDoc(`mobileNumberVerified/${member.uid}`), (d) => d !== null, 'the record');
+    await waitFor(() => app.dev.getDoc(`mobileNumberVerified/${member.uid}`), (d) => d !== null, 'the record');
     expect(await app.dev.getDoc(`mobileNumberVerified/${member.uid}`)).toEqual({ mN: full, uId: member.uid, eId: who.email });
     expect((await app.dev.accounts()).find((a) => a.uid === member.uid)?.phone).toBe(full);
   });
@@ -252,7 +234,7 @@ describe('the mobile number and the SMS code', () => {
     await requestCode(pageA, number);
     const codeA = await app.dev.waitForCode(number);
     await requestCode(pageB, number);
-    const codeB = await eventually(
+    const codeB = await waitFor(
       async () => (await app.dev.codes()).find((c) => c.phone === full && c.verificationId !== codeA.verificationId),
       (c) => c !== undefined,
       'the second code',
@@ -273,7 +255,7 @@ describe('the mobile number and the SMS code', () => {
     await refused.getByText('Mobile Number Already Verified', { exact: true }).waitFor();
     await refused.getByText('Provided mobile number is already verified by other user, kindly use other phone number.', { exact: true }).waitFor();
     await shot(loserPage, 'same-number-refused');
-    await eventually(() => app.dev.getDoc(`mobileNumber/${full}`), (d) => d !== null, 'the claim');
+    await waitFor(() => app.dev.getDoc(`mobileNumber/${full}`), (d) => d !== null, 'the claim');
     expect(await app.dev.getDoc(`mobileNumber/${full}`)).toEqual({ mN: full, uId: winner.uid });
   });
 });
@@ -289,7 +271,7 @@ describe('sign-out', () => {
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30000 });
     const before = await page.evaluate(() => Object.keys(window.localStorage));
     expect(before).toEqual(expect.arrayContaining(['userId', 'userName', 'emailId', 'logInWith']));
-    await eventually(() => app.dev.getDoc(`basicUserDetails/${account.uid}`), (d) => d?.tokPr === true, 'the saved token');
+    await waitFor(() => app.dev.getDoc(`basicUserDetails/${account.uid}`), (d) => d?.tokPr === true, 'the saved token');
 
     await page.getByRole('button', { name: 'Few more' }).click();
     await page.getByTestId('drawer-row-Sign Out').click();

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { RunningApp } from './app';
+import { phoneContext } from './browser';
 import { withChooser } from './chooser';
 
 // The way in, for browser tests that need a member past the sign-in:
@@ -8,6 +9,8 @@ import { withChooser } from './chooser';
 //   const { uid } = await signInNew(page, app, { name: 'Asha Rani', email: 'asha@example.com' });  // on MobileNumberPage
 //   await verifyPhone(page, app, '9876543210');                  // on BasicDetailsPage
 //   await signInExisting(page, app, uid);                         // wherever the routing goes
+//   await signInToHome(page, app, member);                        // a registered member, on HomeScreen
+//   const page = await openHome(browser, app, member);            // the same on a new phone of its own
 
 export interface SignedInMember {
   uid: string;
@@ -75,4 +78,24 @@ export async function signInExisting(page: Page, app: RunningApp, uid: string): 
   const button = await providerButton(page, account.provider);
   await withChooser(page, () => button.click(), { pick: uid });
   await page.getByTestId('signInButtonsView').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** A registered member signs in on this page; ends on the home screen. */
+export async function signInToHome(page: Page, app: RunningApp, member: { uid: string }): Promise<void> {
+  await signInExisting(page, app, member.uid);
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+/** A new phone-sized context signed in as the member, on the home screen; `watch` sees the page first. */
+export async function openHome(
+  browser: Browser,
+  app: RunningApp,
+  member: { uid: string },
+  watch?: (page: Page) => void | Promise<void>,
+): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await watch?.(page);
+  await signInToHome(page, app, member);
+  return page;
 }

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { distDir, startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { distDir } from './app';
+import { phoneContext, screenshot } from './browser';
 import { chooseAccount } from './chooser';
+import { navigateTo } from './navigate';
+import { app, browser, withAppAndBrowser } from './suite';
 
 const SCRIPTS = path.join(distDir(), '_expo/static/js/web');
 
@@ -49,17 +51,8 @@ function watchLaterPages(page: Page) {
 }
 
 describe('start-up in the browser', () => {
-  let app: RunningApp;
-  let browser: Browser;
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  withAppAndBrowser();
 
   it('shows the first page at phone size with an empty title, in US English', async () => {
     const context = await phoneContext(browser);
@@ -85,15 +78,6 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  const openPage = (page: Page, name: string, params: object) =>
-    page.evaluate(
-      ({ name, params }) => {
-        const nav = (window as unknown as { __tulvekNav: { navigate: (n: string, p: object) => void } }).__tulvekNav;
-        nav.navigate(name, params);
-      },
-      { name, params },
-    );
-
   it('opens later pages with the connection lost, once the first page has shown', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
@@ -105,7 +89,7 @@ describe('start-up in the browser', () => {
     // The later pages are fetched once the first page is painted and the sign-in state known.
     await laterPages.answered();
     await context.setOffline(true);
-    await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
+    await navigateTo(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
     await page.getByTestId('TermsConsentPage').waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -118,7 +102,7 @@ describe('start-up in the browser', () => {
     await page.route('**/laterPages-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto(app.url);
     await page.getByTestId('SignInPage').waitFor();
-    await openPage(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
+    await navigateTo(page, 'TermsConsentPage', { userId: 'u1', displayName: 'Sita' });
     await page.getByTestId('page-loading').waitFor();
     blocked = false;
     await page.getByTestId('TermsConsentPage').waitFor({ timeout: 10000 });

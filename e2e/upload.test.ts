@@ -1,29 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { drawer, openDrawer } from './drawerRoad';
 import { registeredMember, type RegisteredMember } from './members';
 import { choosePicture, jpegWithExif, readJpeg } from './pictures';
 import { openRoute } from './navigate';
-import { signInExisting } from './signInRoad';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // The photo and horoscope upload pages in the browser, on the local cloud: pictures go in
 // through the file chooser, are cropped on the page's canvas and land in the member's folder.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+withAppAndBrowser();
 
 interface Device {
   context: BrowserContext;
@@ -33,15 +23,10 @@ interface Device {
 
 /** A member as registration leaves them (both documents, no photo), signed in on the home screen. */
 async function signedInMember(name: string): Promise<Device> {
-  const member = await registeredMember(app, name, { gender: 'Female' });
-  await app.dev.setDoc(`additionalUserDetails/${member.uid}`, { pG: 'Male', pBB: '', uId: member.uid, pBA: '', pCF: 'Self', do: 'No' });
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
-  return { context, page, member };
+  const member = await registeredMember(app, name, { gender: 'Female', details: { pG: 'Male', pBB: '', pBA: '', pCF: 'Self', do: 'No' } });
+  const page = await openHome(browser, app, member);
+  return { context: page.context(), page, member };
 }
-
 
 const docs = async (uid: string) => ({ summary: await app.dev.getDoc(`basicUserDetails/${uid}`), details: await app.dev.getDoc(`additionalUserDetails/${uid}`) });
 const buttonText = (page: Page, slot: string) => page.getByTestId(`slot-${slot}-upload`).textContent();

@@ -1,55 +1,33 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
-import { startApp, type RunningApp } from './app';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { screenshot } from './browser';
 import { registeredMember, type RegisteredMember } from './members';
-import { signInExisting } from './signInRoad';
+import { waitFor } from './poll';
+import { openHome } from './signInRoad';
+import { app, browser, withAppAndBrowser } from './suite';
 
 // A video call between two browser contexts over 127.0.0.1, each with Chromium's fake camera:
 // the call request and its push, the incoming screen's ring, a rejected call and an attended one.
 
 jest.setTimeout(240000);
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  // the cloud passes only this machine's candidates between the two contexts
-  process.env.LOCALCLOUD_LOOPBACK_MEDIA = '1';
-  app = await startApp();
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+// the cloud passes only this machine's candidates between the two contexts
+process.env.LOCALCLOUD_LOOPBACK_MEDIA = '1';
+withAppAndBrowser([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+]);
 
 /** Signs the member in to the home screen, then sets the device preferences given (sign-in starts them afresh). */
 async function device(member: RegisteredMember, prefs: Record<string, string> = {}): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signInExisting(page, app, member.uid);
-  await page.getByTestId('HomeScreen').waitFor();
+  const page = await openHome(browser, app, member);
   await page.evaluate((entries) => {
     for (const k of Object.keys(entries)) window.localStorage.setItem(k, entries[k]);
   }, prefs);
   return page;
-}
-
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 15000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 const ringtone = (page: Page) =>
@@ -104,7 +82,7 @@ describe('a video call between two mutual matches', () => {
     expect(await app.dev.rtGet(`videoCalls/${room}`)).toEqual({ ty: 'callStarted', vfId: asha.uid, vtId: bala.uid, sTm: expect.any(Number) });
     expect(await app.dev.getDoc(`videoCallsToCM/${bala.uid}`)).toEqual({ ty: 'videoCall', vtId: bala.uid, uId: asha.uid, uN: 'Asha Rani', roomId: room, rm: expect.any(Number) });
     expect(await b.getByTestId('incoming-call-name').textContent()).toBe('Asha Rani');
-    expect(await waitFor(() => ringtone(b), (r) => r?.playing === true, 'the ring')).toEqual({ loop: true, playing: true });
+    expect(await waitFor(() => ringtone(b), (r) => r?.playing === true, 'the ring', 15000)).toEqual({ loop: true, playing: true });
     await screenshot(a, 'call-waiting');
     await screenshot(b, 'call-incoming');
 
@@ -122,12 +100,12 @@ describe('a video call between two mutual matches', () => {
     await call();
     await b.getByTestId('attend-call').click();
     await b.getByTestId('video-call-screen').waitFor();
-    await waitFor(() => app.dev.rtGet(`videoCalls/${room}`), (r) => (r as { ty?: string } | null)?.ty === 'received', '"received"');
+    await waitFor(() => app.dev.rtGet(`videoCalls/${room}`), (r) => (r as { ty?: string } | null)?.ty === 'received', '"received"', 15000);
     expect(await app.dev.rtGet(`videoCalls/${room}`)).toEqual({ ty: 'received', vfId: bala.uid, vtId: asha.uid, sTm: expect.any(Number) });
 
     for (const page of [a, b]) {
-      const first = await waitFor(() => remoteVideo(page), (v) => !!v && v.width === 640 && v.frames > 0, 'the remote video');
-      const later = await waitFor(() => remoteVideo(page), (v) => !!v && v.frames > first!.frames + 5, 'frames rising');
+      const first = await waitFor(() => remoteVideo(page), (v) => !!v && v.width === 640 && v.frames > 0, 'the remote video', 15000);
+      const later = await waitFor(() => remoteVideo(page), (v) => !!v && v.frames > first!.frames + 5, 'frames rising', 15000);
       expect(later!.width).toBe(640);
     }
     await screenshot(a, 'call-in-call');
