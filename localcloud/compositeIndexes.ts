@@ -81,14 +81,18 @@ export interface CompositeTable {
   remove: Database.Statement;
 }
 
-function memo(data: Record<string, unknown>): (path: string) => unknown {
-  const seen = new Map<string, unknown>();
-  return (p) => {
-    if (seen.has(p)) return seen.get(p);
-    const v = fieldAt(data, p);
-    seen.set(p, v);
-    return v;
-  };
+/** The distinct field paths of a collection's indexes, each looked up once per document. */
+interface GroupPlan {
+  tables: CompositeTable[];
+  paths: string[];
+  /** Per table, the position in `paths` of each of its fields. */
+  at: number[][];
+}
+
+function pick(values: unknown[], at: number[]): unknown[] {
+  const out = new Array<unknown>(at.length);
+  for (let i = 0; i < at.length; i += 1) out[i] = values[at[i]];
+  return out;
 }
 
 const groupOf = (coll: string) => coll.slice(coll.lastIndexOf('/') + 1);
@@ -96,6 +100,7 @@ const groupOf = (coll: string) => coll.slice(coll.lastIndexOf('/') + 1);
 export class CompositeIndexes {
   readonly tables: CompositeTable[] = [];
   private readonly byGroup = new Map<string, CompositeTable[]>();
+  private readonly plans = new Map<string, GroupPlan>();
   private readonly gapStmt: Database.Statement;
   private readonly addGap: Database.Statement;
 
@@ -121,7 +126,7 @@ export class CompositeIndexes {
         def,
         name,
         containsAt: def.fields.findIndex((f) => f.contains),
-        insert: db.prepare(`INSERT OR IGNORE INTO ${name} (coll, id, ${cols.join(', ')}) VALUES (?, ?, ${marks})`),
+        insert: db.prepare(`INSERT OR IGNORE INTO ${name} (coll, ${cols.join(', ')}, id) VALUES (?, ${marks}, ?)`),
         remove: db.prepare(`DELETE FROM ${name} WHERE coll = ? AND ${cols.map((c) => `${c} IS ?`).join(' AND ')} AND id = ?`),
       };
       this.tables.push(table);
@@ -129,6 +134,10 @@ export class CompositeIndexes {
       list.push(table);
       this.byGroup.set(def.group, list);
       if (!existed) fresh.push(table);
+    }
+    for (const [group, tables] of this.byGroup) {
+      const paths = [...new Set(tables.flatMap((t) => t.def.fields.map((f) => f.path)))];
+      this.plans.set(group, { tables, paths, at: tables.map((t) => t.def.fields.map((f) => paths.indexOf(f.path))) });
     }
     if (fresh.length) this.backfill(fresh);
   }
@@ -140,64 +149,75 @@ export class CompositeIndexes {
     const found: { coll: string; id: string; data: Record<string, unknown> }[] = [];
     for (const row of rows) if (groups.has(groupOf(row.coll))) found.push({ coll: row.coll, id: row.id, data: JSON.parse(row.data) as Record<string, unknown> });
     this.db.transaction(() => {
-      for (const d of found) for (const t of tables) if (t.def.group === groupOf(d.coll)) this.put(t, d.coll, d.id, d.data);
+      for (const d of found) {
+        for (const t of tables) if (t.def.group === groupOf(d.coll)) this.put(t, d.coll, d.id, t.def.fields.map((f) => fieldAt(d.data, f.path)));
+      }
     })();
   }
 
-  /** The key rows a document gives an index; null when a field holds a list or map SQL cannot order. */
-  private entries(t: CompositeTable, data: Record<string, unknown>, valueAt: (path: string) => unknown = (p) => fieldAt(data, p)): unknown[][] | null {
-    const base: unknown[] = [];
-    let elements: [number, unknown][] = [];
-    for (let i = 0; i < t.def.fields.length; i += 1) {
-      const v = valueAt(t.def.fields[i].path);
-      if (v === undefined) return [];
+  /**
+   * The key rows a document gives an index, each as the statements bind it (collection path, type
+   * and value of each field, id), from the values of the index's fields; none when a field is
+   * missing, null when one holds a list or map SQL cannot order.
+   */
+  private entries(t: CompositeTable, coll: string, id: string, values: unknown[]): unknown[][] | null {
+    const n = values.length;
+    for (let i = 0; i < n; i += 1) if (values[i] === undefined) return [];
+    const base: unknown[] = [coll];
+    for (let i = 0; i < n; i += 1) {
       if (i === t.containsAt) {
-        if (!Array.isArray(v)) return [];
-        const seen = new Set<string>();
-        elements = [];
-        for (const e of v) {
-          const pair = sqlPair(e);
-          if (!pair) continue;
-          const k = `${pair[0]}:${typeof pair[1]}:${String(pair[1])}`;
-          if (seen.has(k)) continue;
-          seen.add(k);
-          elements.push(pair);
-        }
+        if (!Array.isArray(values[i])) return [];
         base.push(0, 0);
         continue;
       }
-      const pair = sqlPair(v);
+      const pair = sqlPair(values[i]);
       if (!pair) return null;
       base.push(pair[0], pair[1]);
     }
+    base.push(id);
     if (t.containsAt < 0) return [base];
-    return elements.map(([et, ev]) => {
-      const row = [...base];
-      row[2 * t.containsAt] = et;
-      row[2 * t.containsAt + 1] = ev;
-      return row;
-    });
+    // One row per distinct element: the same type and value twice is one key. A short list is
+    // searched, a long one keyed.
+    const list = values[t.containsAt] as unknown[];
+    const seen = list.length > 16 ? new Set<string>() : null;
+    const rows: unknown[][] = [];
+    const ti = 1 + 2 * t.containsAt;
+    for (const e of list) {
+      const pair = sqlPair(e);
+      if (!pair) continue;
+      if (seen) {
+        const k = `${pair[0]}:${typeof pair[1]}:${String(pair[1])}`;
+        if (seen.has(k)) continue;
+        seen.add(k);
+      } else if (rows.some((r) => r[ti] === pair[0] && r[ti + 1] === pair[1])) continue;
+      const row = base.slice();
+      row[ti] = pair[0];
+      row[ti + 1] = pair[1];
+      rows.push(row);
+    }
+    return rows;
   }
 
-  private put(t: CompositeTable, coll: string, id: string, data: Record<string, unknown>, valueAt?: (path: string) => unknown): void {
-    const rows = this.entries(t, data, valueAt);
+  private put(t: CompositeTable, coll: string, id: string, values: unknown[]): void {
+    const rows = this.entries(t, coll, id, values);
     if (rows === null) {
       this.addGap.run(t.name, coll);
       return;
     }
-    for (const row of rows) t.insert.run(coll, id, ...row);
+    for (const row of rows) t.insert.run(row);
   }
 
   /** Keeps every index of the document's collection in step with a write. Call inside its transaction. */
   write(coll: string, id: string, before: Record<string, unknown> | null, after: Record<string, unknown> | null): void {
-    const tables = this.byGroup.get(groupOf(coll));
-    if (!tables) return;
+    const plan = this.plans.get(groupOf(coll));
+    if (!plan) return;
     // The indexes share most of their fields: each is looked up once per document.
-    const beforeAt = before && memo(before);
-    const afterAt = after && memo(after);
-    for (const t of tables) {
-      if (before) for (const row of this.entries(t, before, beforeAt!) ?? []) t.remove.run(coll, ...row, id);
-      if (after) this.put(t, coll, id, after, afterAt!);
+    const beforeValues = before && plan.paths.map((p) => fieldAt(before, p));
+    const afterValues = after && plan.paths.map((p) => fieldAt(after, p));
+    for (let k = 0; k < plan.tables.length; k += 1) {
+      const t = plan.tables[k];
+      if (beforeValues) for (const row of this.entries(t, coll, id, pick(beforeValues, plan.at[k])) ?? []) t.remove.run(row);
+      if (afterValues) this.put(t, coll, id, pick(afterValues, plan.at[k]));
     }
   }
 

@@ -126,7 +126,8 @@ export class DocumentStore {
         after = null;
     }
     const json = after ? JSON.stringify(after) : null;
-    if (json !== null) {
+    // A UTF-16 unit is at most three UTF-8 bytes: most documents need no exact count.
+    if (json !== null && (json.length + path.length) * 3 > MAX_DOC_BYTES) {
       const size = Buffer.byteLength(json, 'utf8') + Buffer.byteLength(path, 'utf8');
       if (size > MAX_DOC_BYTES) {
         fail('invalid-argument', `Document "${clip(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOC_BYTES} bytes.`);

@@ -12,11 +12,15 @@ function bytes(s: string): number {
   return Buffer.byteLength(s, 'utf8');
 }
 
+const PLAIN_SEGMENT = /^[A-Za-z0-9_-]+$/;
+
 function segmentsOf(path: unknown, what: string): string[] {
   if (typeof path !== 'string') fail('invalid-argument', `The ${what} path must be text`);
   if (path === '') fail('invalid-argument', `The ${what} path is empty`);
   const segs = path.split('/');
   for (const s of segs) {
+    // The usual id: short ASCII of no special meaning, which none of the checks below refuse.
+    if (s.length <= MAX_SEGMENT_BYTES && PLAIN_SEGMENT.test(s) && !/^__.*__$/.test(s)) continue;
     if (s === '') fail('invalid-argument', `The ${what} path "${clip(path)}" has an empty segment`);
     if (s === '.' || s === '..') fail('invalid-argument', `The ${what} path "${clip(path)}" has a "${s}" segment`);
     if (bytes(s) > MAX_SEGMENT_BYTES) fail('invalid-argument', `A segment of the ${what} path is longer than ${MAX_SEGMENT_BYTES} bytes`);

@@ -86,6 +86,10 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
 
 /** The value at a dotted field path, or undefined. */
 export function fieldAt(data: Record<string, unknown> | null | undefined, field: string): unknown {
+  if (!field.includes('.')) {
+    if (data === null || typeof data !== 'object' || Array.isArray(data) || isTsTag(data)) return undefined;
+    return hasOwn(data, field) ? data[field] : undefined;
+  }
   let cur: unknown = data;
   for (const part of field.split('.')) {
     if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || isTsTag(cur)) return undefined;
@@ -115,43 +119,61 @@ export const MAX_NESTING = 20;
 
 /** Checks an incoming value: only JSON the store can hold, markers only outside arrays. */
 export function checkIncoming(v: unknown, where: string, inArray = false, depth = 0): void {
+  checkAt(v, [where], inArray, depth);
+}
+
+// The path of the value under check is kept as a stack and spelt out only in a refusal, so that a
+// large write does not build a string for each of its values.
+function checkAt(v: unknown, at: (string | number)[], inArray: boolean, depth: number): void {
   if (v === null || typeof v === 'string' || typeof v === 'boolean') return;
   if (typeof v === 'object' && depth > MAX_NESTING && !isTsTag(v) && !isMarker(v)) {
-    fail('invalid-argument', `The value at ${clipWhere(where)} nests maps and arrays more than ${MAX_NESTING} levels deep`);
+    fail('invalid-argument', `The value at ${clipWhere(at.join('.'))} nests maps and arrays more than ${MAX_NESTING} levels deep`);
   }
   if (typeof v === 'number') {
-    if (!Number.isFinite(v)) fail('invalid-argument', `Unsupported field value at ${where}`);
+    if (!Number.isFinite(v)) fail('invalid-argument', `Unsupported field value at ${at.join('.')}`);
     return;
   }
   if (Array.isArray(v)) {
-    v.forEach((x, i) => {
-      if (Array.isArray(x)) fail('invalid-argument', `Nested arrays are not supported (at ${where}.${i})`);
-      checkIncoming(x, `${where}.${i}`, true, depth + 1);
-    });
+    for (let i = 0; i < v.length; i += 1) {
+      const x: unknown = v[i];
+      if (x === null || typeof x === 'string' || typeof x === 'boolean' || (typeof x === 'number' && Number.isFinite(x))) continue;
+      at.push(i);
+      if (Array.isArray(x)) fail('invalid-argument', `Nested arrays are not supported (at ${at.join('.')})`);
+      checkAt(x, at, true, depth + 1);
+      at.pop();
+    }
     return;
   }
-  if (typeof v !== 'object') fail('invalid-argument', `Unsupported field value at ${where}`);
+  if (typeof v !== 'object') fail('invalid-argument', `Unsupported field value at ${at.join('.')}`);
   if (isTsTag(v)) {
     const [s, n] = v.__ts;
-    if (!Number.isInteger(s) || !Number.isInteger(n) || n < 0 || n > 999999999) fail('invalid-argument', `Bad time at ${where}`);
+    if (!Number.isInteger(s) || !Number.isInteger(n) || n < 0 || n > 999999999) fail('invalid-argument', `Bad time at ${at.join('.')}`);
     return;
   }
   if (isMarker(v)) {
-    if (inArray) fail('invalid-argument', `Field values cannot be used inside arrays (at ${where})`);
+    if (inArray) fail('invalid-argument', `Field values cannot be used inside arrays (at ${at.join('.')})`);
     const kind = v.__fieldValue;
     if (kind === 'serverTimestamp') return;
     if (kind === 'arrayUnion' || kind === 'arrayRemove') {
-      if (!Array.isArray(v.values)) fail('invalid-argument', `Bad ${kind} at ${where}`);
-      v.values.forEach((x, i) => checkIncoming(x, `${where}.${i}`, true, depth + 1));
+      if (!Array.isArray(v.values)) fail('invalid-argument', `Bad ${kind} at ${at.join('.')}`);
+      v.values.forEach((x, i) => {
+        at.push(i);
+        checkAt(x, at, true, depth + 1);
+        at.pop();
+      });
       return;
     }
-    fail('invalid-argument', `Unknown field value "${shown(kind)}" at ${where}`);
+    fail('invalid-argument', `Unknown field value "${shown(kind)}" at ${at.join('.')}`);
   }
-  for (const [k, x] of Object.entries(v)) {
-    if (k === '') fail('invalid-argument', `Empty field name at ${where}`);
-    if (k.length > 1500) fail('invalid-argument', `Field name too long at ${where}`);
-    if (isReservedName(k)) fail('invalid-argument', `The field name "${shown(k)}" at ${clipWhere(where)} is reserved`);
-    checkIncoming(x, `${where}.${k}`, false, depth + 1);
+  for (const k in v) {
+    if (!hasOwn(v, k)) continue;
+    const x = (v as Record<string, unknown>)[k];
+    at.push(k);
+    if (k === '') fail('invalid-argument', `Empty field name at ${at.slice(0, -1).join('.')}`);
+    if (k.length > 1500) fail('invalid-argument', `Field name too long at ${at.slice(0, -1).join('.')}`);
+    if (isReservedName(k)) fail('invalid-argument', `The field name "${shown(k)}" at ${clipWhere(at.slice(0, -1).join('.'))} is reserved`);
+    if (!(x === null || typeof x === 'string' || typeof x === 'boolean' || (typeof x === 'number' && Number.isFinite(x)))) checkAt(x, at, false, depth + 1);
+    at.pop();
   }
 }
 
@@ -162,6 +184,12 @@ export function isReservedName(name: string): boolean {
 
 function clipWhere(where: string): string {
   return where.length > 80 ? `${where.slice(0, 77)}...` : where;
+}
+
+/** putOwn for a fresh object: a plain store makes an own key of every name but "__proto__". */
+function setOwn(obj: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') putOwn(obj, key, value);
+  else obj[key] = value;
 }
 
 /** The result of writing `incoming` over `current` at one field: markers applied. */
@@ -184,7 +212,7 @@ function applyOne(current: unknown, incoming: unknown, now: TsTag): unknown {
   if (isPlainMap(incoming)) {
     // A whole map written by set() replaces; markers inside still resolve.
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(incoming)) putOwn(out, k, applyOne(undefined, v, now));
+    for (const k in incoming) if (hasOwn(incoming, k)) setOwn(out, k, applyOne(undefined, incoming[k], now));
     return out;
   }
   return incoming;
@@ -202,10 +230,12 @@ export function applyMerge(
   now: TsTag,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(current ?? {})) putOwn(out, k, v);
-  for (const [k, v] of Object.entries(data)) {
+  if (current) for (const k in current) if (hasOwn(current, k)) setOwn(out, k, current[k]);
+  for (const k in data) {
+    if (!hasOwn(data, k)) continue;
+    const v = data[k];
     const was = own(out, k);
-    putOwn(out, k, isPlainMap(v) ? applyMerge(isPlainMap(was) ? was : null, v, now) : applyOne(was, v, now));
+    setOwn(out, k, isPlainMap(v) ? applyMerge(isPlainMap(was) ? was : null, v, now) : applyOne(was, v, now));
   }
   return out;
 }
