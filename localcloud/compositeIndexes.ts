@@ -89,12 +89,6 @@ interface GroupPlan {
   at: number[][];
 }
 
-function pick(values: unknown[], at: number[]): unknown[] {
-  const out = new Array<unknown>(at.length);
-  for (let i = 0; i < at.length; i += 1) out[i] = values[at[i]];
-  return out;
-}
-
 const groupOf = (coll: string) => coll.slice(coll.lastIndexOf('/') + 1);
 
 export class CompositeIndexes {
@@ -150,7 +144,11 @@ export class CompositeIndexes {
     for (const row of rows) if (groups.has(groupOf(row.coll))) found.push({ coll: row.coll, id: row.id, data: JSON.parse(row.data) as Record<string, unknown> });
     this.db.transaction(() => {
       for (const d of found) {
-        for (const t of tables) if (t.def.group === groupOf(d.coll)) this.put(t, d.coll, d.id, t.def.fields.map((f) => fieldAt(d.data, f.path)));
+        const plan = this.plans.get(groupOf(d.coll))!;
+        const values = plan.paths.map((p) => fieldAt(d.data, p));
+        plan.tables.forEach((t, k) => {
+          if (tables.includes(t)) this.put(t, d.coll, d.id, values, plan.at[k]);
+        });
       }
     })();
   }
@@ -160,17 +158,17 @@ export class CompositeIndexes {
    * and value of each field, id), from the values of the index's fields; none when a field is
    * missing, null when one holds a list or map SQL cannot order.
    */
-  private entries(t: CompositeTable, coll: string, id: string, values: unknown[]): unknown[][] | null {
-    const n = values.length;
-    for (let i = 0; i < n; i += 1) if (values[i] === undefined) return [];
+  private entries(t: CompositeTable, coll: string, id: string, values: unknown[], at: number[]): unknown[][] | null {
+    const n = at.length;
+    for (let i = 0; i < n; i += 1) if (values[at[i]] === undefined) return [];
     const base: unknown[] = [coll];
     for (let i = 0; i < n; i += 1) {
       if (i === t.containsAt) {
-        if (!Array.isArray(values[i])) return [];
+        if (!Array.isArray(values[at[i]])) return [];
         base.push(0, 0);
         continue;
       }
-      const pair = sqlPair(values[i]);
+      const pair = sqlPair(values[at[i]]);
       if (!pair) return null;
       base.push(pair[0], pair[1]);
     }
@@ -178,7 +176,7 @@ export class CompositeIndexes {
     if (t.containsAt < 0) return [base];
     // One row per distinct element: the same type and value twice is one key. A short list is
     // searched, a long one keyed.
-    const list = values[t.containsAt] as unknown[];
+    const list = values[at[t.containsAt]] as unknown[];
     const seen = list.length > 16 ? new Set<string>() : null;
     const rows: unknown[][] = [];
     const ti = 1 + 2 * t.containsAt;
@@ -198,8 +196,8 @@ export class CompositeIndexes {
     return rows;
   }
 
-  private put(t: CompositeTable, coll: string, id: string, values: unknown[]): void {
-    const rows = this.entries(t, coll, id, values);
+  private put(t: CompositeTable, coll: string, id: string, values: unknown[], at: number[]): void {
+    const rows = this.entries(t, coll, id, values, at);
     if (rows === null) {
       this.addGap.run(t.name, coll);
       return;
@@ -216,8 +214,8 @@ export class CompositeIndexes {
     const afterValues = after && plan.paths.map((p) => fieldAt(after, p));
     for (let k = 0; k < plan.tables.length; k += 1) {
       const t = plan.tables[k];
-      if (beforeValues) for (const row of this.entries(t, coll, id, pick(beforeValues, plan.at[k])) ?? []) t.remove.run(row);
-      if (afterValues) this.put(t, coll, id, pick(afterValues, plan.at[k]));
+      if (beforeValues) for (const row of this.entries(t, coll, id, beforeValues, plan.at[k]) ?? []) t.remove.run(row);
+      if (afterValues) this.put(t, coll, id, afterValues, plan.at[k]);
     }
   }
 

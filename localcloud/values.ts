@@ -87,8 +87,9 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
 /** The value at a dotted field path, or undefined. */
 export function fieldAt(data: Record<string, unknown> | null | undefined, field: string): unknown {
   if (!field.includes('.')) {
-    if (data === null || typeof data !== 'object' || Array.isArray(data) || isTsTag(data)) return undefined;
-    return hasOwn(data, field) ? data[field] : undefined;
+    if (data === null || typeof data !== 'object' || Array.isArray(data) || !hasOwn(data, field)) return undefined;
+    // A time holds no field but its own key.
+    return field === '__ts' && isTsTag(data) ? undefined : data[field];
   }
   let cur: unknown = data;
   for (const part of field.split('.')) {
@@ -165,8 +166,7 @@ function checkAt(v: unknown, at: (string | number)[], inArray: boolean, depth: n
     }
     fail('invalid-argument', `Unknown field value "${shown(kind)}" at ${at.join('.')}`);
   }
-  for (const k in v) {
-    if (!hasOwn(v, k)) continue;
+  for (const k of Object.keys(v)) {
     const x = (v as Record<string, unknown>)[k];
     at.push(k);
     if (k === '') fail('invalid-argument', `Empty field name at ${at.slice(0, -1).join('.')}`);
@@ -212,7 +212,7 @@ function applyOne(current: unknown, incoming: unknown, now: TsTag): unknown {
   if (isPlainMap(incoming)) {
     // A whole map written by set() replaces; markers inside still resolve.
     const out: Record<string, unknown> = {};
-    for (const k in incoming) if (hasOwn(incoming, k)) setOwn(out, k, applyOne(undefined, incoming[k], now));
+    for (const k of Object.keys(incoming)) setOwn(out, k, applyOne(undefined, incoming[k], now));
     return out;
   }
   return incoming;
@@ -230,9 +230,8 @@ export function applyMerge(
   now: TsTag,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (current) for (const k in current) if (hasOwn(current, k)) setOwn(out, k, current[k]);
-  for (const k in data) {
-    if (!hasOwn(data, k)) continue;
+  if (current) for (const k of Object.keys(current)) setOwn(out, k, current[k]);
+  for (const k of Object.keys(data)) {
     const v = data[k];
     const was = own(out, k);
     setOwn(out, k, isPlainMap(v) ? applyMerge(isPlainMap(was) ? was : null, v, now) : applyOne(was, v, now));
