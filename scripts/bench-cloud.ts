@@ -78,16 +78,12 @@ async function main(): Promise<void> {
     CREATE INDEX by_login ON members (gn, bPIU, lLI);
     CREATE TABLE liked (id TEXT, who TEXT, PRIMARY KEY (who, id)) WITHOUT ROWID;`);
 
-  // Load.
+  // Load. The members are made before either clock starts: both sides time only their storing.
   const rand = rng(7);
-  const members: Member[] = [];
+  const members: Member[] = Array.from({ length: MEMBERS }, (_, i) => member(i, rand));
   let t = performance.now();
   cloud.db.transaction(() => {
-    for (let i = 0; i < MEMBERS; i += 1) {
-      const m = member(i, rand);
-      members.push(m);
-      cloud.adminWrite('set', `basicUserDetails/${m.uId}`, { ...m, lLI: tsTagFromMillis(m.lLI) });
-    }
+    for (const m of members) cloud.adminWrite('set', `basicUserDetails/${m.uId}`, { ...m, lLI: tsTagFromMillis(m.lLI) });
   })();
   const loadCloud = performance.now() - t;
   t = performance.now();
