@@ -202,6 +202,26 @@ describe('composite indexes', () => {
     expect(other.query(other.planQuery('c', spec)).map((d) => d.id)).toEqual(['c', 'b', 'a']);
   });
 
+  it.each<[string, unknown[]]>([
+    ['a short list', [1, '1', true, 1, null, '1']],
+    ['a long list', [...Array.from({ length: 40 }, (_, i) => `e${i % 15}`), 1, '1', true, 1, null, '1']],
+  ])('find a document by each distinct element of %s, once, and by none once it is rewritten', (_name, list) => {
+    const other = new DocumentStore(openDb(null), [{ group: 'c', fields: [{ path: 'l', contains: true, desc: false }, { path: 'i', contains: false, desc: false }] }]);
+    const put = (id: string, d: Record<string, unknown>) => other.commit(other.plan('set', `c/${id}`, d, now), 0);
+    const found = (e: unknown) => {
+      const q = other.planQuery('c', { where: [['l', 'array-contains', e]], orderBy: [['i', 'asc']] });
+      expect(compositeSql(q, other.composite.usable('c'))).not.toBeNull();
+      return other.query(q).map((d) => d.id);
+    };
+    put('x', { l: list, i: 1 });
+    put('y', { l: ['other'], i: 2 });
+    for (const e of new Set(list)) expect([e, found(e)]).toEqual([e, ['x']]);
+    expect(found(false)).toEqual([]);
+    put('x', { l: ['other'], i: 3 });
+    for (const e of new Set(list)) expect([e, found(e)]).toEqual([e, []]);
+    expect(found('other')).toEqual(['y', 'x']);
+  });
+
   it('are filled from the stored documents when a data folder first has them', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cix-'));
     try {
