@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform as OS, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform as OS, useColorScheme } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
 import { createPlatform } from '@/platform/createPlatform';
@@ -20,6 +20,15 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
 const documentTitle = { formatter: () => '' };
 
+// Without starting metrics the provider draws nothing until it has measured the insets, a task
+// later. A browser page has none at first (it does not reach under a notch) and is measured
+// after its first frame.
+function startMetrics(): Metrics | undefined {
+  if (OS.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 // A development page of the shared elements, only in a web build made with EXPO_PUBLIC_GALLERY=1.
 const GalleryScreen =
   process.env.EXPO_PUBLIC_GALLERY === '1' ? lazy(() => import('./screens/laterPages').then((m) => ({ default: m.GalleryScreen }))) : null;
@@ -34,6 +43,7 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
     exposeNavigationForBrowserTests(ref);
     return ref;
   });
+  const [metrics] = useState(startMetrics);
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -56,7 +66,7 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PlatformProvider platform={platform}>
           <SignInStateContext.Provider value={signInState}>
             <PhoneFrame>
