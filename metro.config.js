@@ -14,4 +14,15 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
+// In a browser every module of the first download used to run before the first frame. With the
+// requires inlined, a module runs when its first export is read, so the parts of the libraries
+// the sign-in page never touches do not run at start. Side-effect imports (`import './x'`) stay
+// where they are. The phone builds keep Expo's settings.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
