@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+import { collection, connectFirestoreEmulator, getFirestore, onSnapshot, setLogLevel } from 'firebase/firestore';
 
 import { firestoreDocuments } from '../../src/platform/firebase/firestoreDocuments';
 import type { Documents } from '../../src/platform/types';
@@ -21,6 +21,32 @@ export interface DocumentsEngine {
 type MakeEngine = () => Promise<DocumentsEngine>;
 
 let devices = 0;
+let warmedUp: Promise<void> | null = null;
+
+/**
+ * A cold emulator can leave the first listener of a process on its cached result for good, deaf
+ * to every later change; so each process first holds one throwaway listener until the emulator
+ * itself has answered it, starting over with a new one if it stays silent.
+ */
+async function warmUp(address: EmulatorAddress): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    devices += 1;
+    const app = initializeApp({ projectId: `demo-tulvek-warm-up-${process.pid}`, apiKey: 'emulator', appId: 'emulator' }, `warm-up-${devices}`);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, address.host, address.port, { mockUserToken: 'owner' });
+    const answered = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 5000);
+      const off = onSnapshot(collection(db, 'warmUp'), (q) => {
+        if (q.metadata.fromCache) return;
+        clearTimeout(timer);
+        off();
+        resolve(true);
+      });
+    });
+    await deleteApp(app);
+    if (answered) return;
+  }
+}
 
 /**
  * The firebase adapter on the emulator. The service, not the access rules, is under test, so the
@@ -28,6 +54,7 @@ let devices = 0;
  */
 function emulatorEngine(address: EmulatorAddress, projectId: string): MakeEngine {
   return async () => {
+    await (warmedUp ??= warmUp(address));
     await clearEmulatorDocuments(address, projectId);
     const apps: FirebaseApp[] = [];
     return {
