@@ -3,8 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startApp } from './app';
+import { launchBrowser, phoneContext } from './browser';
+
 // Two web exports one after the other, with different build settings: each build holds its own
-// values, never ones that the other's transformed files carried (Metro's cache is shared).
+// values, never ones that the other's transformed files carried (Metro's cache is shared). And a
+// build against Firebase, which no other browser test loads, starts in the browser.
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -48,5 +52,42 @@ describe('build settings', () => {
         [true, true],
       ],
     ]);
+  }, 300000);
+
+  // Firebase's packages register their services with one another as they load: a build that
+  // loads them in another order fails when the back end starts, after the first frame.
+  it('starts a Firebase build in the browser without a page error once its back end has loaded', async () => {
+    const dist = path.join(out, 'firebase');
+    exportWeb(dist, {
+      EXPO_PUBLIC_BACKEND: 'firebase',
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSy-build-settings-test-key-000000000',
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'build-settings.invalid',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'build-settings',
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'build-settings.invalid',
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1',
+      EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
+      EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://build-settings.firebaseio.com',
+    });
+    const suiteDist = process.env.E2E_DIST;
+    process.env.E2E_DIST = dist;
+    const app = await startApp().finally(() => {
+      if (suiteDist === undefined) delete process.env.E2E_DIST;
+      else process.env.E2E_DIST = suiteDist;
+    });
+    const browser = await launchBrowser();
+    try {
+      const page = await (await phoneContext(browser)).newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const backEnd = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()) && r.url() !== page.url());
+      await page.goto(app.url);
+      await page.getByTestId('googleSignInButton').waitFor();
+      await backEnd;
+      await page.waitForLoadState('networkidle');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+      await app.stop();
+    }
   }, 300000);
 });
