@@ -40,7 +40,7 @@ export function useLiveQuery(collection: string, spec: QuerySpec): Live<DocSnaps
         (snap) => setLive({ key, value: { state: 'ready', value: snap.docs } }),
         () => setLive({ key, value: FAILED }),
       ),
-    // The key holds the collection and the spec.
+    // The key holds the collection and the query, so it alone says when to listen again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [documents, key],
   );
