@@ -7,7 +7,7 @@ import { AppStyle } from '@/ui/AppStyle';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
-import { useLiveDoc } from './liveData';
+import { useLiveDoc } from '@/ui/liveData';
 import { FILTER_VALUE_KEYS, readPreferenceFilter, type PreferenceReading } from './preferenceSearch';
 import { PreferencePreviewCard } from './PreferencePreviewCard';
 import { useStackNavigation } from './useStackNavigation';

@@ -4,7 +4,7 @@ import type { DocSnapshot } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
 import { scaleFont } from '@/ui/ScreenScaler';
 
-import type { Live } from './liveData';
+import type { Live } from '@/ui/liveData';
 
 /** A list that has nothing to show yet: "Contact Tulvek" when its query failed, else the loading picture. */
 export function ListStatus({ live }: { live: Live<DocSnapshot[]> }) {

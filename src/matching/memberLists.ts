@@ -3,7 +3,7 @@ import { docText } from '@/model/docText';
 import { SummaryKeys } from '@/model/MemberSummary';
 import type { DocData, DocSnapshot, QuerySpec } from '@/platform/types';
 
-import { type Live, useLiveQuery } from './liveData';
+import { type Live, useLiveQuery } from '@/ui/liveData';
 
 // The live member lists of the Matches tab's cards and the shortlist tab: the members whose id
 // array holds the own id, newest activity first.

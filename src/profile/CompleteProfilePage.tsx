@@ -3,8 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { Collections, docPath, docText, FormOpenModes } from '@/model';
-import type { DocData } from '@/platform/types';
+import type { DocData, DocSnapshot } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
+import { useLiveDoc, type Live } from '@/ui/liveData';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { FormWavePainter } from '@/ui/wavePainters';
@@ -12,7 +13,6 @@ import { FormWavePainter } from '@/ui/wavePainters';
 import { PhotoBlock } from './completeProfile/PhotoBlock';
 import { ProfileDetailSections, SectionCard, SectionHeader, type EditTarget } from './completeProfile/ProfileSections';
 import { ContactSupportDialog } from './ContactSupportDialog';
-import { useLiveDoc, type LiveDoc } from './useLiveDoc';
 
 const GREEN_200 = '#A5D6A7';
 const BLUE_GREY_200 = '#B0BEC5';
@@ -74,16 +74,16 @@ export function CompleteProfilePage({ navigation, route }: ScreenProps<'Complete
 }
 
 /** A live document's view: its error text, a progress indicator while waiting, else the content. */
-function StreamView({ live, children }: { live: LiveDoc; children: (data: DocData | undefined) => ReactNode }) {
-  if (live.status === 'error') {
+function StreamView({ live, children }: { live: Live<DocSnapshot>; children: (data: DocData | undefined) => ReactNode }) {
+  if (live.state === 'failed') {
     return (
       <Text allowFontScaling={false} style={styles.error}>
         {`Error: ${live.message}`}
       </Text>
     );
   }
-  if (live.status === 'waiting') return <ActivityIndicator color="#3F51B5" testID="stream-waiting" />;
-  return <>{children(live.data)}</>;
+  if (live.state === 'waiting') return <ActivityIndicator color="#3F51B5" testID="stream-waiting" />;
+  return <>{children(live.value.data())}</>;
 }
 
 /** One basic detail: a coloured tag with two square and two curved corners; "NA" for a missing value. */

@@ -1,14 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Collections, docPath, PHOTO_UPLOADED_PREF } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { DocData } from '@/platform/types';
+import type { DocData, DocSnapshot } from '@/platform/types';
+import { useLiveDoc } from '@/ui/liveData';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
-import { useLiveDoc } from './useLiveDoc';
 
 /** How long after the card starts it records whether the member has a first photo. */
 export const PHOTO_FLAG_DELAY_MS = 3000;
@@ -73,7 +73,7 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
   const navigation = useNavigation();
   const live = useLiveDoc(docPath(Collections.memberDetails, userId));
   // Parts found missing so far, and the details they were last taken from: a part once missing stays.
-  const [missing, setMissing] = useState<{ from: DocData | undefined | null; parts: ReadonlySet<Part> }>({ from: null, parts: new Set() });
+  const [missing, setMissing] = useState<{ from: DocSnapshot | null; parts: ReadonlySet<Part> }>({ from: null, parts: new Set() });
   const [due, setDue] = useState(false);
   const recorded = useRef(false);
 
@@ -82,9 +82,11 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const data = live.status === 'data' ? live.data : null;
-  if (data !== null && data !== missing.from) {
-    setMissing({ from: data, parts: new Set([...missing.parts, ...PROMPTS.filter((p) => p.missing(data)).map((p) => p.part)]) });
+  const snap = live.state === 'ready' ? live.value : null;
+  // Decoded once per delivered snapshot, so that the effect below sees one value per delivery.
+  const data = useMemo(() => (snap ? snap.data() : null), [snap]);
+  if (snap !== null && snap !== missing.from) {
+    setMissing({ from: snap, parts: new Set([...missing.parts, ...PROMPTS.filter((p) => p.missing(data ?? undefined)).map((p) => p.part)]) });
   }
 
   // Waits for details rather than guessing "false" for a member whose photo has not arrived yet.
@@ -94,14 +96,14 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
     platform.prefs.setString(PHOTO_UPLOADED_PREF, absent(data, 'pIU') ? 'false' : 'true').catch(() => console.log('the photo flag was not stored'));
   }, [due, data, platform]);
 
-  if (live.status === 'error') {
+  if (live.state === 'failed') {
     return (
       <Text allowFontScaling={false} style={styles.error} testID="completion-card-error">
         You have not updated your Additional Details, kindly report to Tulvek support
       </Text>
     );
   }
-  if (live.status === 'waiting') return null;
+  if (live.state === 'waiting') return null;
   return (
     <View testID="ProfileCompletionCard">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>

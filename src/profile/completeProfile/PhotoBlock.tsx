@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { docText } from '@/model';
+import type { DocSnapshot } from '@/platform/types';
 import { AppStyle, type FittedImage } from '@/ui/AppStyle';
 import { useFileStoreAddress } from '@/ui/fileStoreAddress';
+import { type Live } from '@/ui/liveData';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 
-import type { LiveDoc } from '../useLiveDoc';
 
 const PHOTO_TILES: [key: string, caption: string, placeholder: () => FittedImage][] = [
   ['pIU', 'First Impression', () => AppStyle.photoUploadImage],
@@ -55,16 +56,16 @@ function PhotoTile({ address, caption, placeholder, width, height, testID }: { a
 }
 
 /** The four photos in a frame tilted about the middle of its lower edge, "Change" at its lower left. */
-export function PhotoBlock({ details, onChange }: { details: LiveDoc; onChange: () => void }) {
+export function PhotoBlock({ details, onChange }: { details: Live<DocSnapshot>; onChange: () => void }) {
   const height = scaleHeight(AppStyle.profileCardHeight);
   const width = scaleWidth(AppStyle.profileCardWidth);
   const placeholder = AppStyle.photoUploadImage;
   return (
     <View style={[styles.photoFrame, AppStyle.cardShadow, { width, height, transformOrigin: '50% 100%', transform: [{ rotate: '0.2rad' }] }]} testID="photo-block">
-      {details.status === 'data' ? (
+      {details.state === 'ready' ? (
         <ScrollView horizontal contentContainerStyle={{ columnGap: scaleWidth(12) }}>
           {PHOTO_TILES.map(([key, caption, tilePlaceholder]) => (
-            <PhotoTile key={key} address={docText(details.data, key)} caption={caption} placeholder={tilePlaceholder()} width={width} height={height} testID={`photo-${key}`} />
+            <PhotoTile key={key} address={docText(details.value.data(), key)} caption={caption} placeholder={tilePlaceholder()} width={width} height={height} testID={`photo-${key}`} />
           ))}
         </ScrollView>
       ) : (

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocSnapshot, QuerySpec } from '@/platform/types';
 
-// Live reads of the matching screens: made once on mount (or when what they read changes) and
+// Live reads of the screens: one stream, made on mount (or when what it reads changes) and
 // released on unmount.
 
-export type Live<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'ready'; value: T };
+export type Live<T> = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'ready'; value: T };
 
 const WAITING = { state: 'waiting' } as const;
-const FAILED = { state: 'failed' } as const;
+const failed = (e: Error) => ({ state: 'failed', message: e.message }) as const;
 
 /** One document, live. */
 export function useLiveDoc(path: string): Live<DocSnapshot> {
@@ -20,7 +20,7 @@ export function useLiveDoc(path: string): Live<DocSnapshot> {
       documents.onDoc(
         path,
         (snap) => setLive({ path, value: { state: 'ready', value: snap } }),
-        () => setLive({ path, value: FAILED }),
+        (e) => setLive({ path, value: failed(e) }),
       ),
     [documents, path],
   );
@@ -38,7 +38,7 @@ export function useLiveQuery(collection: string, spec: QuerySpec): Live<DocSnaps
         collection,
         JSON.parse(key.slice(collection.length + 1)) as QuerySpec,
         (snap) => setLive({ key, value: { state: 'ready', value: snap.docs } }),
-        () => setLive({ key, value: FAILED }),
+        (e) => setLive({ key, value: failed(e) }),
       ),
     // The key holds the collection and the query, so it alone says when to listen again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
