@@ -13,7 +13,7 @@ import { cloudRules } from '../localcloud/cloudRules';
 import { startServer } from '../localcloud/server';
 import { wsLinkFactory } from '../localcloud/testing/socketTestCloud';
 import { OptionLists } from '../src/catalogues/OptionLists';
-import { SEED_DEFAULTS, seedPhotoAddress, seedSummary } from '../src/matching/memberFixtures';
+import { preferencesMatchingDefaults, SEED_DEFAULTS, seedPhotoAddress, seedPreferences, seedSummary } from '../src/matching/memberFixtures';
 import {
   buildPreferenceQuery,
   choosePreferenceRung,
@@ -22,7 +22,6 @@ import {
   readPreferenceFilter,
   type PreferenceRung,
 } from '../src/matching/preferenceSearch';
-import { combinedKeyFrom } from '../src/model/CombinedMatchKey';
 import { CloudClient } from '../src/platform/local/CloudClient';
 import { makeServices } from '../src/platform/local/services';
 import type { DocSnapshot } from '../src/platform/types';
@@ -73,22 +72,10 @@ function member(i: number) {
   return seedSummary(values as Parameters<typeof seedSummary>[0]);
 }
 
-/** Preferences of a member who saved the blocks up to the rung's, each asking for the common value. */
+/** Preferences of a member who saved the blocks up to the rung's, each asking for the common value; rung 8 saved none. */
 function preferencesFor(rung: PreferenceRung, gender: string) {
-  const d = SEED_DEFAULTS;
-  const parts = { pMs: d.mS, pPs: d.pS, pRe: d.rl, pCa: d.cs, pCu: d.cu, pSa: d.sl, pCo: d.cn, pCi: d.ct, pEd: d.ed, pOc: d.oc, pEh: d.eH, pDh: d.dH, pSh: d.sH };
-  const keys: [string, string][] = [
-    ['pMP', combinedKeyFrom('pMP', parts)],
-    ['pRC', combinedKeyFrom('pRC', parts)],
-    ['pCS', combinedKeyFrom('pCS', parts)],
-    ['pMT', d.mT],
-    ['pCC', combinedKeyFrom('pCC', parts)],
-    ['pEO', combinedKeyFrom('pEO', parts)],
-    ['pHa', combinedKeyFrom('pHa', parts)],
-  ];
-  const doc: Record<string, unknown> = { pG: gender, pBA: rung === 8 ? '' : '1985', pBB: rung === 8 ? '' : '1999' };
-  keys.forEach(([k, v], i) => (doc[k] = i < 8 - rung ? v : ''));
-  return doc;
+  if (rung === 8) return seedPreferences('bench', { pG: gender });
+  return { ...preferencesMatchingDefaults('bench', rung, ['1985', '1999']), pG: gender };
 }
 
 function percentile(values: number[], p: number): number {
