@@ -16,5 +16,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Test support lives in test-utils/ folders (a feature's kits and fixtures beside its tests; the
+  // jest harness of the local cloud and the emulator at the root). The app and the local cloud
+  // never import it, nor a test or the browser tests; the bench scripts may.
+  {
+    files: ['index.ts', 'src/**/*.{js,ts,tsx}', 'localcloud/**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test-utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(test-utils|e2e)(/|$)|\\.test$',
+              message: 'App code and the local cloud do not import test support (test-utils/, tests, e2e/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.localcloud/*'] },
 ]);

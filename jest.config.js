@@ -10,7 +10,7 @@ const babelJest = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', pl
 
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/localcloud'],
+  roots: ['<rootDir>/src', '<rootDir>/localcloud', '<rootDir>/test-utils'],
   transform: {
     '\\.[jt]sx?$': babelJest,
     '\\.mjs$': babelJest,
@@ -25,7 +25,7 @@ module.exports = {
   // Screen tests drive whole forms; a loaded machine must not turn a slow run into a failure.
   testTimeout: 30000,
   // One Cloud Firestore emulator for the run, when the machine has one and a suite needs it.
-  globalSetup: '<rootDir>/localcloud/testing/emulatorSetup.ts',
-  globalTeardown: '<rootDir>/localcloud/testing/emulatorTeardown.ts',
+  globalSetup: '<rootDir>/test-utils/emulatorSetup.ts',
+  globalTeardown: '<rootDir>/test-utils/emulatorTeardown.ts',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

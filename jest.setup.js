@@ -7,4 +7,4 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-firebase/auth', () => require('./src/platform/firebase/nativeAuthStandIn'));
+jest.mock('@react-native-firebase/auth', () => require('./src/platform/test-utils/nativeAuthStandIn'));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { seedPhotoAddress, seedSummary } from '../src/matching/memberFixtures';
+import { seedPhotoAddress, seedSummary } from '../src/matching/test-utils/memberFixtures';
 import { screenshot } from './browser';
 import { DAY, matchingMember, T0, type RegisteredMember } from './members';
 import { until } from './poll';

@@ -1,4 +1,4 @@
-import { seedPhotoAddress, seedPreferences, seedSummary, type SeedValues } from '../src/matching/memberFixtures';
+import { seedPhotoAddress, seedPreferences, seedSummary, type SeedValues } from '../src/matching/test-utils/memberFixtures';
 import type { RunningApp } from './app';
 
 // Members made straight on the cloud, for browser tests that start past the registration.

@@ -2,7 +2,7 @@ import type { CloudServices } from '../src/platform/Platform';
 import type { AuthUser, PhoneCredential, PhoneVerificationHandlers } from '../src/platform/types';
 import type { ServerFrame } from '../src/platform/local/protocol';
 import type { AccessRules } from './rulesFallback';
-import { describeEachBackend, eventually, rawConnection } from './testing/backends';
+import { describeEachBackend, eventually, rawConnection } from '../test-utils/backends';
 
 // Sign-in, phone verification, linking and sign-out as the app sees them, in-process and over
 // the socket; and the cloud's side: the member of a request is its session's, nothing else.

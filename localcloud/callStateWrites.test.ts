@@ -1,7 +1,7 @@
 import { RealtimePaths } from '../src/model/collections';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
-import { engineConnection } from './testing/engineConnection';
+import { engineConnection } from '../test-utils/engineConnection';
 
 // Writes below `videoCalls/<room>` are judged as the shipped realtime rules judge them: on the
 // room's node as the whole write leaves it, a server time checked only where it is written.

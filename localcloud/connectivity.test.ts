@@ -1,6 +1,6 @@
 import type { CloudServices } from '../src/platform/Platform';
 import { FieldValues } from '../src/platform/fieldValues';
-import { describeEachBackend, eventually } from './testing/backends';
+import { describeEachBackend, eventually } from '../test-utils/backends';
 
 // The connection state, and what happens to writes and listeners while the link is down,
 // in-process (the test cloud's switch) and over the socket (the socket is cut).

@@ -3,8 +3,8 @@
  */
 import { FieldValues } from '../src/platform/fieldValues';
 import type { CloudTimestamp, DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '../src/platform/types';
-import { eventually } from './testing/backends';
-import { describeEachDocumentsEngine } from './testing/emulatorDocuments';
+import { eventually } from '../test-utils/backends';
+import { describeEachDocumentsEngine } from '../test-utils/emulatorDocuments';
 
 // The documents service as the app sees it: the local cloud in-process and over the socket, and
 // the firebase adapter on the Cloud Firestore emulator when the machine has one.

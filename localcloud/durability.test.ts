@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { connect, startCloud, type Running } from './testing/cloudProcess';
-import { httpPostJson } from './testing/socketTestCloud';
+import { connect, startCloud, type Running } from '../test-utils/cloudProcess';
+import { httpPostJson } from '../test-utils/socketTestCloud';
 
 // The local cloud process is killed with SIGKILL in the middle of a stream of writes; after a
 // restart on the same data folder every acknowledged write is there, and nothing after a gap.

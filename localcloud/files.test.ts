@@ -1,5 +1,5 @@
 import type { CloudServices } from '../src/platform/Platform';
-import { describeEachBackend, fetchDownload } from './testing/backends';
+import { describeEachBackend, fetchDownload } from '../test-utils/backends';
 
 // Files as the app sees them, in-process and over the socket (where the address is fetched over HTTP).
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Collections, RealtimePaths } from '../src/model/collections';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
-import { engineConnection, type Answer } from './testing/engineConnection';
+import { engineConnection, type Answer } from '../test-utils/engineConnection';
 
 // Keys of documents, realtime values and update paths are data: names like "__proto__" are
 // refused as the real service refuses them, "constructor" and "prototype" are stored and read

@@ -3,8 +3,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { connect, startCloud, type Running } from './testing/cloudProcess';
-import { httpGet, httpPostJson } from './testing/socketTestCloud';
+import { connect, startCloud, type Running } from '../test-utils/cloudProcess';
+import { httpGet, httpPostJson } from '../test-utils/socketTestCloud';
 
 // The local cloud as its own process, fed requests that once ended it: each is answered with
 // an error or its connection closed, and the process and a good client carry on.

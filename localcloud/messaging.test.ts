@@ -1,6 +1,6 @@
 import type { CloudServices } from '../src/platform/Platform';
 import type { PushMessage } from '../src/platform/types';
-import { describeEachBackend, eventually } from './testing/backends';
+import { describeEachBackend, eventually } from '../test-utils/backends';
 
 // Push delivery as the app sees it, in-process and over the socket.
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Collections } from '../src/model/collections';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
-import { engineConnection } from './testing/engineConnection';
+import { engineConnection } from '../test-utils/engineConnection';
 
 // A number is claimed, and recorded as a member's, only by the member whose account has it
 // linked: no one squats a number before its owner registers.

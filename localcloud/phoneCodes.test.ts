@@ -6,7 +6,7 @@ import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
 import { CODE_WINDOW_MS, MAX_CODES_PER_WINDOW } from './phoneVerification';
 import { signedInOnly } from './rulesFallback';
-import { engineConnection } from './testing/engineConnection';
+import { engineConnection } from '../test-utils/engineConnection';
 
 // Six-digit codes under attack: five wrong guesses spend a verification whatever happens in
 // between, code requests are limited per number and per connection, and one connection holds

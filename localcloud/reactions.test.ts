@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createTestCloud, type TestCloud } from '../src/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '../src/platform/test-utils/testCloud';
 import { allowAll } from './rulesFallback';
 
 // What follows a member action request: the acting member's id joins or leaves one id array of

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { FieldValues } from '../src/platform/fieldValues';
-import { createTestCloud, type TestCloud } from '../src/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '../src/platform/test-utils/testCloud';
 import { allowDocument, allowFile, allowRealtime, MAX_FILE_BYTES, type DocRequest, type FileRequest, type RealtimeRequest } from './rules';
-import { rulesEngines, storedDocuments, withServerTime } from './testing/emulatorRules';
+import { rulesEngines, storedDocuments, withServerTime } from '../test-utils/emulatorRules';
 
 const A = 'memberAaaa';
 const B = 'memberBbbb';

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { Cloud } from '../localcloud/Cloud';
 import { cloudRules } from '../localcloud/cloudRules';
 import { startServer } from '../localcloud/server';
-import { wsLinkFactory } from '../localcloud/testing/socketTestCloud';
+import { wsLinkFactory } from '../test-utils/socketTestCloud';
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { chatMessageMap, MESSAGE_WINDOW, roomMessagesPath } from '../src/model/ChatRecords';
 import { CloudClient, type LinkFactory } from '../src/platform/local/CloudClient';

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { Cloud } from '../localcloud/Cloud';
 import { cloudRules } from '../localcloud/cloudRules';
 import { startServer } from '../localcloud/server';
-import { wsLinkFactory } from '../localcloud/testing/socketTestCloud';
+import { wsLinkFactory } from '../test-utils/socketTestCloud';
 import { FieldValues } from '../src/platform/fieldValues';
 import { CloudClient } from '../src/platform/local/CloudClient';
 import { makeServices } from '../src/platform/local/services';

@@ -11,9 +11,9 @@ import path from 'node:path';
 import { Cloud } from '../localcloud/Cloud';
 import { cloudRules } from '../localcloud/cloudRules';
 import { startServer } from '../localcloud/server';
-import { wsLinkFactory } from '../localcloud/testing/socketTestCloud';
+import { wsLinkFactory } from '../test-utils/socketTestCloud';
 import { OptionLists } from '../src/catalogues/OptionLists';
-import { preferencesMatchingDefaults, SEED_DEFAULTS, seedPhotoAddress, seedPreferences, seedSummary } from '../src/matching/memberFixtures';
+import { preferencesMatchingDefaults, SEED_DEFAULTS, seedPhotoAddress, seedPreferences, seedSummary } from '../src/matching/test-utils/memberFixtures';
 import {
   buildPreferenceQuery,
   choosePreferenceRung,

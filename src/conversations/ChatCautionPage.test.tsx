@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cautionDialogText, cautionPoints, waitText } from './ChatCautionPage';
-import { captureBackKey, chatWorld, renderStack, type ChatWorld } from './chatTestKit';
+import { captureBackKey, chatWorld, renderStack, type ChatWorld } from './test-utils/chatTestKit';
 
 let world: ChatWorld;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatListTab, HELP_ENGLISH, HELP_TELUGU } from './ChatListTab';
-import { chatWorld, renderStack, type ChatMember, type ChatWorld } from './chatTestKit';
+import { chatWorld, renderStack, type ChatMember, type ChatWorld } from './test-utils/chatTestKit';
 import { formatChatTime } from './chatTime';
 
 let world: ChatWorld;

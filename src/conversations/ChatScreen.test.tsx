@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 import { cloudRules } from '../../localcloud/cloudRules';
 
-import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './chatTestKit';
+import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './test-utils/chatTestKit';
 import { SEND_MESSAGE_FIRST_TEXT } from './ChatScreen';
 
 let world: ChatWorld;

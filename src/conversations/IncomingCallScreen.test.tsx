@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 
 import { callerGoneText } from './IncomingCallScreen';
-import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './chatTestKit';
+import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './test-utils/chatTestKit';
 
 let world: ChatWorld;
 let asha: ChatMember;

@@ -4,7 +4,7 @@ import { chatRoomIdFor } from '@/model/ChatRoomId';
 import type { VideoSession } from '@/platform/types';
 
 import { CALL_ENDED_TEXT, END_CALL_QUESTION } from './calls/CallViews';
-import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './chatTestKit';
+import { captureBackKey, chatWorld, renderStack, type ChatMember, type ChatWorld } from './test-utils/chatTestKit';
 
 let world: ChatWorld;
 let asha: ChatMember;

@@ -14,7 +14,7 @@ import {
   type InfoCloud,
   type InfoMember,
   type InfoNav,
-} from './infoTestKit';
+} from './test-utils/infoTestKit';
 
 const REASONS = ['Select', 'Less matches', 'App Design is Pathetic', 'App is slow & buggy', 'My Caste matches are less', 'Need more kannada in App', 'others'];
 

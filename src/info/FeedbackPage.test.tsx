@@ -13,7 +13,7 @@ import {
   toastsOf,
   type InfoCloud,
   type InfoMember,
-} from './infoTestKit';
+} from './test-utils/infoTestKit';
 
 const TYPES = ['Select', 'Change my basic details.', 'Feedback about Tulvek', 'Unable to upload Photo', 'Add this feature in the App.', 'Other feedback.'];
 const RED_TEXT = { textColor: '#F44336' };

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { infoCloud, renderInfo, stackNames, type InfoCloud, type InfoMember } from './infoTestKit';
+import { infoCloud, renderInfo, stackNames, type InfoCloud, type InfoMember } from './test-utils/infoTestKit';
 
 // The texts written out with escapes for every character outside plain ASCII, so that a changed
 // dash, quote or bullet shows as a difference here.

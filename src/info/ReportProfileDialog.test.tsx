@@ -14,7 +14,7 @@ import {
   type InfoCloud,
   type InfoMember,
   type InfoNav,
-} from './infoTestKit';
+} from './test-utils/infoTestKit';
 import { ReportedProfileCard } from './ReportedProfileCard';
 import { REPORT_THANKS } from './ReportProfileDialog';
 

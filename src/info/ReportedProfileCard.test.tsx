@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { gate, infoCloud, Providers, type InfoCloud, type InfoMember } from './infoTestKit';
+import { gate, infoCloud, Providers, type InfoCloud, type InfoMember } from './test-utils/infoTestKit';
 import { ReportedProfileCard } from './ReportedProfileCard';
 
 const WARNING = 'Your Profiles is reported as malicious / fake by one of our users and the reason for reporting is';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { homeCloud, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 
-import { reconnect, renderAlone, seedListed, tilesOf, toastsOf } from './listCardsTestKit';
+import { reconnect, seedListed, tilesOf, toastsOf } from './test-utils/listCardsTestKit';
 import { LikedMeCard } from './LikedMeCard';
-import { pagesOf } from './matchingTestKit';
-import { seedSummary } from './memberFixtures';
+import { pagesOf, renderAlone } from '@/shell/test-utils/renderPage';
+import { seedSummary } from './test-utils/memberFixtures';
 
 // Accept and Reject on the liked-me card, between two members on one cloud.
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
-import { homeCloud, type HomeCloud } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud } from '@/platform/test-utils/homeCloud';
 
 import { MatchesTab } from './MatchesTab';
 import { PHOTO_CHECK_MS, STAMP_PERIOD_MS } from './matchesTabTimers';
-import { pagesOf, renderPage } from './matchingTestKit';
+import { pagesOf, renderPage } from '@/shell/test-utils/renderPage';
 
 // The completion card writes isPhotoUploaded itself 3 s in; these cases set the flag directly.
 jest.mock('@/profile/ProfileCompletionCard', () => ({ ProfileCompletionCard: () => null }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemberOrigin } from '@/model/MemberPageArgs';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { DocSnapshot } from '@/platform/types';
 
-import { pagesOf, renderPage } from './matchingTestKit';
-import { seedPhotoAddress, seedSummary } from './memberFixtures';
+import { pagesOf, renderPage } from '@/shell/test-utils/renderPage';
+import { seedPhotoAddress, seedSummary } from './test-utils/memberFixtures';
 import { MENU_ANGLES, menuButtonPlace } from './memberPage/menuGeometry';
 import { toggledRun } from './memberPage/MemberPageMenu';
 

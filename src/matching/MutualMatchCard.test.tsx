@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { homeCloud, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 
-import { queriesOn, renderAlone, seedListed, tilesOf, watchedStore } from './listCardsTestKit';
-import { pagesOf } from './matchingTestKit';
+import { queriesOn, seedListed, tilesOf, watchedStore } from './test-utils/listCardsTestKit';
+import { pagesOf, renderAlone } from '@/shell/test-utils/renderPage';
 import { MutualMatchCard } from './MutualMatchCard';
 
 // The mutual-match card: read once, opened read-only, and the way into the chat.

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
-import { homeCloud, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 
-import { pagesOf, renderPage } from './matchingTestKit';
-import { preferencesMatchingDefaults, seedPreferences, seedSummary } from './memberFixtures';
+import { pagesOf, renderPage } from '@/shell/test-utils/renderPage';
+import { preferencesMatchingDefaults, seedPreferences, seedSummary } from './test-utils/memberFixtures';
 import { PreferenceMatchesCard } from './PreferenceMatchesCard';
 
 // The card follows the own details live; its preview fetches three members once per filter.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PreferenceFilter } from '@/model/PreferenceFilter';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { Documents } from '@/platform/types';
 
-import { pagesOf, renderPage } from './matchingTestKit';
-import { seedPreferences, seedSummary } from './memberFixtures';
+import { pagesOf, renderPage } from '@/shell/test-utils/renderPage';
+import { seedPreferences, seedSummary } from './test-utils/memberFixtures';
 import { readPreferenceFilter } from './preferenceSearch';
 
 // The paged search: five cards at a time, more at each scroll to the end, none once exhausted.

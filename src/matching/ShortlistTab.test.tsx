@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { homeCloud, renderHome, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
+import { renderHome } from '@/shell/test-utils/homeTestHarness';
 
-import { queriesOn, reconnect, renderAlone, seedListed, tilesOf, toastsOf, watchedStore } from './listCardsTestKit';
-import { pagesOf } from './matchingTestKit';
-import { seedSummary } from './memberFixtures';
+import { queriesOn, reconnect, seedListed, tilesOf, toastsOf, watchedStore } from './test-utils/listCardsTestKit';
+import { pagesOf, renderAlone } from '@/shell/test-utils/renderPage';
+import { seedSummary } from './test-utils/memberFixtures';
 import { ShortlistTab } from './ShortlistTab';
 
 // The shortlist tab: Like and UnList, the photo, the note, and a query that lives only while the

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { homeCloud, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 
-import { DAY, reconnect, renderAlone, seedListed, T0, tilesOf, toastsOf } from './listCardsTestKit';
+import { DAY, reconnect, seedListed, T0, tilesOf, toastsOf } from './test-utils/listCardsTestKit';
 import { LikedMeCard } from './LikedMeCard';
-import { pagesOf } from './matchingTestKit';
-import { seedSummary } from './memberFixtures';
+import { pagesOf, renderAlone } from '@/shell/test-utils/renderPage';
+import { seedSummary } from './test-utils/memberFixtures';
 import { ViewedMeCard } from './ViewedMeCard';
 
 // Like, UnView and the photo on the viewed-me card, between members on one cloud.

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { likeByOrigin, recordView, shortlistFromMemberPage, writeActionRequest } from './memberActions';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { homeCloud, type HomeCloud, type HomeMember } from '@/shell/homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 
-import { DAY, renderAlone, seedListed, T0, tilesOf, toastsOf, watchedStore } from './listCardsTestKit';
+import { renderAlone } from '@/shell/test-utils/renderPage';
+import { DAY, seedListed, T0, tilesOf, toastsOf, watchedStore } from './test-utils/listCardsTestKit';
 import { LikedMeCard } from './LikedMeCard';
 import { MutualMatchCard } from './MutualMatchCard';
 import { ShortlistTab } from './ShortlistTab';

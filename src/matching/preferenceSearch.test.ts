@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { Documents } from '@/platform/types';
 
-import { preferencesMatchingDefaults, seedPreferences, seedSummary, type SeedSummary } from './memberFixtures';
+import { preferencesMatchingDefaults, seedPreferences, seedSummary, type SeedSummary } from './test-utils/memberFixtures';
 import {
   buildPreferenceQuery,
   choosePreferenceRung,

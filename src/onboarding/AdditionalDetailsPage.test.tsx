@@ -12,7 +12,7 @@ import {
   valueOf,
   type MemberDevice,
   type RegistrationCloud,
-} from './registrationForm/testHarness';
+} from './test-utils/registrationHarness';
 
 const PAGE = 'AdditionalDetailsPage';
 

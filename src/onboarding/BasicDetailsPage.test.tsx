@@ -13,7 +13,7 @@ import {
   valueOf,
   type MemberDevice,
   type RegistrationCloud,
-} from './registrationForm/testHarness';
+} from './test-utils/registrationHarness';
 
 const PAGE = 'BasicDetailsPage';
 const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);

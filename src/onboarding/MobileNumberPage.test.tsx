@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PRIVACY_NOTE } from './MobileNumberPage';
-import { cloudPerTest, makeDevice, probeParams, renderOnboarding, settle, stackNames, SUPPORT_EMAIL } from './onboardingTestKit';
+import { cloudPerTest, makeDevice, probeParams, renderOnboarding, settle, stackNames, SUPPORT_EMAIL } from './test-utils/onboardingTestKit';
 import { recordVerifiedNumber } from './recordVerifiedNumber';
 
 const cloudOf = cloudPerTest();

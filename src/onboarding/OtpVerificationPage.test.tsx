@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordVerifiedNumber } from './recordVerifiedNumber';
-import { authError, cloudPerTest, makeDevice, probeParams, renderOnboarding, settle, stackNames } from './onboardingTestKit';
+import { authError, cloudPerTest, makeDevice, probeParams, renderOnboarding, settle, stackNames } from './test-utils/onboardingTestKit';
 
 const cloudOf = cloudPerTest();
 

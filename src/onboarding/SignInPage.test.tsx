@@ -9,7 +9,7 @@ import {
   stackNames,
   SUPPORT_EMAIL,
   cloudPerTest,
-} from './onboardingTestKit';
+} from './test-utils/onboardingTestKit';
 import { SIGN_IN_NOTE } from './SignInPage';
 
 // The pages after this one stand in as probes that show their params.

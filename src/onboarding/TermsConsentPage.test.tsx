@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { choose, onPage, registrationCloud, renderPages, topRoute, type MemberDevice, type RegistrationCloud } from './registrationForm/testHarness';
+import { choose, onPage, registrationCloud, renderPages, topRoute, type MemberDevice, type RegistrationCloud } from './test-utils/registrationHarness';
 
 const PAGE = 'TermsConsentPage';
 const PRIVACY = 'https://tulvek.example/privacy-policy';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DocData } from '@/platform/types';
-import { onPage, valueOf } from '@/ui/form/formTestKit';
+import { onPage, valueOf } from '@/ui/test-utils/formTestKit';
 
-import { FRESH_DETAILS, openPage, preferenceMember, routeNames, type PreferenceMember } from './preferencesTestKit';
+import { FRESH_DETAILS, openPage, preferenceMember, routeNames, type PreferenceMember } from './test-utils/preferencesTestKit';
 
 const PAGE = 'PartnerPreferenceDetailsPage';
 const PHOTO = { pIU: 'https://photos.example/p1.jpg' };

@@ -4,9 +4,9 @@ import { newPlaceCatalogue } from '@/catalogues/PlaceCatalogue';
 import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
 import type { PreferenceEditorValues } from '@/model/PreferenceEditorValues';
 import type { DocData } from '@/platform/types';
-import { choose, itemsOf, onPage, valueOf } from '@/ui/form/formTestKit';
+import { choose, itemsOf, onPage, valueOf } from '@/ui/test-utils/formTestKit';
 
-import { FRESH_DETAILS, openPage, preferenceMember, routeNames, type PreferenceMember } from './preferencesTestKit';
+import { FRESH_DETAILS, openPage, preferenceMember, routeNames, type PreferenceMember } from './test-utils/preferencesTestKit';
 
 const PAGE = 'PartnerPreferencesEditScreen';
 const HINDU_CASTES = newReligionCatalogue().castesOfReligion('Hindu');

@@ -6,7 +6,7 @@ import { fileStorePrefix } from '@/platform/fileStore';
 import { AboutYourselfEditScreen } from './AboutYourselfEditScreen';
 import { CompleteProfilePage } from './CompleteProfilePage';
 import { contactSupportText } from './ContactSupportDialog';
-import { profileCloud, renderProfilePages, type ProfileCloud } from './profileTestKit';
+import { profileCloud, renderProfilePages, type ProfileCloud } from './test-utils/profileTestKit';
 
 let world: ProfileCloud;
 afterEach(() => world.close());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPicture } from '@/platform/images/scriptedImages';
+import { testPicture } from '@/platform/test-utils/scriptedImages';
 
 import { HoroscopeUploadScreen } from './HoroscopeUploadScreen';
 import { PhotoUploadScreen } from './PhotoUploadScreen';
-import { profileCloud, renderProfilePages, type ProfileCloud, type ProfileMember } from './profileTestKit';
+import { profileCloud, renderProfilePages, type ProfileCloud, type ProfileMember } from './test-utils/profileTestKit';
 
 let world: ProfileCloud;
 afterEach(() => world.close());

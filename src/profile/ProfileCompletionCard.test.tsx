@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { PHOTO_FLAG_DELAY_MS, ProfileCompletionCard } from './ProfileCompletionCard';
-import { profileCloud, renderProfilePages, type ProfileCloud } from './profileTestKit';
+import { profileCloud, renderProfilePages, type ProfileCloud } from './test-utils/profileTestKit';
 
 let world: ProfileCloud;
 beforeEach(() => jest.useFakeTimers());

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { valueOf } from '@/ui/form/formTestKit';
+import { valueOf } from '@/ui/test-utils/formTestKit';
 
 import { AboutFamilyEditScreen } from './AboutFamilyEditScreen';
 import { AboutYourselfEditScreen } from './AboutYourselfEditScreen';
 import { ABOUT_FAMILY_SAMPLES, ABOUT_YOURSELF_SAMPLES, PARTNER_DESCRIPTION_SAMPLES } from './editors/ExamplesDialogs';
 import { MiscDetailsEditScreen } from './MiscDetailsEditScreen';
 import { PartnerDescriptionEditScreen } from './PartnerDescriptionEditScreen';
-import { profileCloud, renderProfilePages, type ProfileCloud, type ProfileMember } from './profileTestKit';
+import { profileCloud, renderProfilePages, type ProfileCloud, type ProfileMember } from './test-utils/profileTestKit';
 
 let world: ProfileCloud;
 afterEach(() => world.close());

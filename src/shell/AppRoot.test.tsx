@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { makeTestPlatform } from '@/platform/testing';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 import type { Notifications } from '@/platform/types';
 
 import { AppRoot } from './AppRoot';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { homeCloud, renderHome } from './homeTestHarness';
+import { homeCloud } from '@/platform/test-utils/homeCloud';
+import { renderHome } from './test-utils/homeTestHarness';
 
 // A tab page that scrolls and tells the home screen about it.
 jest.mock('@/matching/MatchesTab', () => {

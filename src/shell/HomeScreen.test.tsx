@@ -3,7 +3,8 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 
-import { homeCloud, renderHome, routeNames, stackOf, type HomeCloud, type HomeMember } from './homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
+import { renderHome, routeNames, stackOf } from './test-utils/homeTestHarness';
 import { EXIT_TOAST, createExitGuard } from './HomeScreen';
 import { setUpScaler } from '@/ui/ScreenScaler';
 

@@ -4,9 +4,10 @@ import * as StoreReview from 'expo-store-review';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 
-import type { TestPlatform } from '@/platform/testing';
+import type { TestPlatform } from '@/platform/test-utils/testPlatform';
 
-import { homeCloud, renderHome as renderHomeOf, stackOf, type HomeCloud } from './homeTestHarness';
+import { homeCloud, type HomeCloud } from '@/platform/test-utils/homeCloud';
+import { renderHome as renderHomeOf, stackOf } from './test-utils/homeTestHarness';
 import { RatePromptKeys } from './ratingPrompt';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(async () => false), requestReview: jest.fn(async () => {}) }));

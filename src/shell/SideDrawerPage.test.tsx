@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocSnapshot } from '@/platform/types';
 
-import { GatedSignInState, homeCloud, renderHome, routeNames, stackOf, type HomeCloud, type HomeMember } from './homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
+import { GatedSignInState, renderHome, routeNames, stackOf } from './test-utils/homeTestHarness';
 import { DrawerCacheKeys } from './SideDrawerPage';
 
 const STORE = 'https://store.example/tulvek';

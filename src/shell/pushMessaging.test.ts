@@ -1,7 +1,7 @@
 import { chatRoomIdFor } from '@/model/ChatRoomId';
 import type { PushMessage } from '@/platform/types';
 
-import { homeCloud, type HomeCloud, type HomeMember } from './homeTestHarness';
+import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 import { APP_BUILD, PUSH_NOTIFICATION_CHANNEL, isGenuineCall, setUpPushMessaging, unregisterPushHandlers, type PushNavigator } from './pushMessaging';
 
 type Pushed = [string, unknown];

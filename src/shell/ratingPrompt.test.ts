@@ -1,4 +1,4 @@
-import { makeTestPlatform } from '@/platform/testing';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { RATE_PROMPT_PREFIX, RatePromptKeys, RatingCounters, RatingRules, shouldPromptFor } from './ratingPrompt';
 import { openStorePage } from './storePage';

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { makeTestPlatform } from '@/platform/testing';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { COPIED_TOAST, SHARE_SUBJECT, shareApp, shareText } from './shareApp.web';
 

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { makeTestPlatform } from '@/platform/testing';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { openStorePage } from './storePage.ios';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppBar } from './AppBar';
 import { AppStyle } from './AppStyle';
-import { OnScreen } from './OnScreen';
+import { OnScreen } from './test-utils/OnScreen';
 
 describe('AppBar', () => {
   it('shows the white title over the bar picture, and a back arrow that calls onBack', () => {

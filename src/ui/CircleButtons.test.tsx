@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { CircleDismissButton, CircleIconButton, CircleLikeButton, ShadowedMenuButton } from './CircleButtons';
-import { OnScreen, PHONE_720 } from './OnScreen';
+import { OnScreen, PHONE_720 } from './test-utils/OnScreen';
 
 const sizeOf = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -11,7 +11,7 @@ import {
   ProfileDetailRow,
   StyledDetailRow,
 } from './DetailRows';
-import { OnScreen } from './OnScreen';
+import { OnScreen } from './test-utils/OnScreen';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 
 import { Dropdown, uniqueItems } from './Dropdown';
-import { OnScreen } from './OnScreen';
+import { OnScreen } from './test-utils/OnScreen';
 
 function Harness({ items, initial, onChange, enabled }: { items: readonly string[]; initial: string; onChange: (v: string) => void; enabled?: boolean }) {
   const [value, setValue] = useState(initial);

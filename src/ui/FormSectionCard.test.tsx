@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppStyle } from './AppStyle';
 import { FormSectionCard } from './FormSectionCard';
-import { OnScreen } from './OnScreen';
+import { OnScreen } from './test-utils/OnScreen';
 
 describe('FormSectionCard', () => {
   it('holds the content in a panel of the colour with the indigo outline, inside the form shadow', () => {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OptionLists } from '@/catalogues/OptionLists';
 
 import { GalleryScreen } from './GalleryScreen';
-import { OnScreen } from './OnScreen';
+import { OnScreen } from './test-utils/OnScreen';
 
 describe('GalleryScreen', () => {
   it('shows one dropdown of each option list, and each works', () => {

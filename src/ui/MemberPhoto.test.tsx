@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform } from '@/platform/testing';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { AppStyle } from './AppStyle';
 import { FadeInNetworkImage, MemberPhoto } from './MemberPhoto';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
 
-import { cloudPerTest, makeDevice, renderOnboarding } from '@/onboarding/onboardingTestKit';
+import { cloudPerTest, makeDevice, renderOnboarding } from '@/onboarding/test-utils/onboardingTestKit';
 
 import type { PhoneVerificationHandlers } from '../types';
-import { nativeAuthScript } from './nativeAuthStandIn';
+import { nativeAuthScript } from '../test-utils/nativeAuthStandIn';
 import { startPhoneVerification } from './phoneVerification.native';
 
 // The JS SDK's session, as far as the phone verification looks at it: its project.

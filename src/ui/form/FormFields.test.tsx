@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { followerItems } from './choiceLists';
 import { requireChoice, SELECT } from './checks';
 import { checkFields, FormFields, hasErrors, restoredChoices, storedValues, type FieldSpec } from './FormFields';
-import { choose, itemsOf, valueOf } from './formTestKit';
+import { choose, itemsOf, valueOf } from '../test-utils/formTestKit';
 
 interface Values {
   kind: string;

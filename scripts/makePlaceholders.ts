@@ -1,4 +1,4 @@
-// Writes the app's placeholder pictures into this folder: `npx tsx src/assets/makePlaceholders.ts`.
+// Writes the app's placeholder pictures into src/assets: `npx tsx scripts/makePlaceholders.ts`.
 // PNG and JPEG pictures are drawn on a canvas in headless Chromium (the one the browser tests use);
 // the animated loading picture is encoded to GIF here. The outputs are committed; the app never runs this.
 import fs from 'node:fs';
@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser';
+import { findChromium } from '../e2e/browser';
 
 type Kind = 'png' | 'jpeg';
 interface Picture {
@@ -244,7 +244,7 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
 }
 
 async function main() {
-  const dir = __dirname;
+  const dir = path.join(__dirname, '..', 'src', 'assets');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu'] });
   try {
     const page = await browser.newPage();

@@ -1,15 +1,11 @@
-import type { ComponentType } from 'react';
-
-import type { ScreenProps } from '@/navigation/RootStackParamList';
-import type { TestPlatform } from '@/platform/testing';
+import type { HomeCloud, HomeMember } from '@/platform/test-utils/homeCloud';
+import type { TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { Documents, QuerySpec } from '@/platform/types';
-import type { HomeCloud, HomeMember } from '@/shell/homeTestHarness';
 
-import { renderPage } from './matchingTestKit';
 import { seedSummary, type SeedValues } from './memberFixtures';
 
-// Jest only: a list card alone as a device's home page, seeded members around it, and a document
-// store that counts its live queries or holds its writes back.
+// Jest only: seeded members around a list card, and a document store that counts its live
+// queries or holds its writes back (the card alone as a home page: the shell's renderAlone).
 
 export const DAY = 86_400_000;
 export const T0 = Date.UTC(2026, 0, 1);
@@ -18,13 +14,6 @@ export const T0 = Date.UTC(2026, 0, 1);
 export function seedListed(world: HomeCloud, uId: string, ownId: string, lists: string[], values: SeedValues = {}) {
   const arrays = Object.fromEntries(lists.map((field) => [field, [ownId]]));
   world.cloud.setDoc(`basicUserDetails/${uId}`, seedSummary({ nm: `Member ${uId}`, ...arrays, ...values, uId }));
-}
-
-export function renderAlone(platform: TestPlatform, userId: string, View: ComponentType<{ userId: string }>) {
-  function Alone({ route }: ScreenProps<'HomeScreen'>) {
-    return <View userId={route.params.userId} />;
-  }
-  return renderPage(platform, 'HomeScreen', { userId, displayName: 'Own' }, { HomeScreen: Alone });
 }
 
 /** The member ids of the tiles shown, in order. */

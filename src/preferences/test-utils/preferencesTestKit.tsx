@@ -6,16 +6,16 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { cloudRules } from '../../localcloud/cloudRules';
-import type { AccessRules } from '../../localcloud/rulesFallback';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { cloudRules } from '../../../localcloud/cloudRules';
+import type { AccessRules } from '../../../localcloud/rulesFallback';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { DocData } from '@/platform/types';
 
-import { PartnerPreferenceDetailsPage } from './PartnerPreferenceDetailsPage';
-import { PartnerPreferencesEditScreen } from './PartnerPreferencesEditScreen';
-import { PhotosFirstDialog } from './PhotosFirstDialog';
+import { PartnerPreferenceDetailsPage } from '../PartnerPreferenceDetailsPage';
+import { PartnerPreferencesEditScreen } from '../PartnerPreferencesEditScreen';
+import { PhotosFirstDialog } from '../PhotosFirstDialog';
 
 // Test support: one member on the in-process local cloud, the preference pages in a real stack
 // above a stand-in home page, and stand-ins for the photo page and the description editor.

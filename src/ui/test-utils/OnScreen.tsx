@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ScreenSizeContext, type ScreenSize } from './ScreenScaler';
+import { ScreenSizeContext, type ScreenSize } from '../ScreenScaler';
 
 export const PHONE_720: ScreenSize = { width: 720, height: 1480, textScale: 1 };
 

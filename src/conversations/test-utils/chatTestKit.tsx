@@ -4,19 +4,19 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
-import { createTestCloud, type TestCloud, type TestCloudOptions } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud, type TestCloudOptions } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
-import { MemoryVideoBus } from '@/platform/video/memoryVideo';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
+import { MemoryVideoBus } from '@/platform/test-utils/memoryVideo';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/test-utils/PlaceholderScreen';
 import { ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
-import { ChatCautionPage } from './ChatCautionPage';
-import { ChatScreen } from './ChatScreen';
-import { IncomingCallScreen } from './IncomingCallScreen';
-import { VideoCallScreen } from './VideoCallScreen';
+import { ChatCautionPage } from '../ChatCautionPage';
+import { ChatScreen } from '../ChatScreen';
+import { IncomingCallScreen } from '../IncomingCallScreen';
+import { VideoCallScreen } from '../VideoCallScreen';
 
 // Jest only: two mutual matches on the in-process local cloud, each on a page stack of its own.
 

@@ -8,17 +8,17 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/RootStackParamList';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { DocData, Documents } from '@/platform/types';
-import { OnScreen } from '@/ui/OnScreen';
+import { OnScreen } from '@/ui/test-utils/OnScreen';
 
-import { AppReviewPage } from './AppReviewPage';
-import { FeedbackPage } from './FeedbackPage';
-import { KnowTheAppPage } from './KnowTheAppPage';
-import { ReportProfileDialog } from './ReportProfileDialog';
+import { AppReviewPage } from '../AppReviewPage';
+import { FeedbackPage } from '../FeedbackPage';
+import { KnowTheAppPage } from '../KnowTheAppPage';
+import { ReportProfileDialog } from '../ReportProfileDialog';
 
 export interface InfoMember {
   uid: string;

@@ -5,12 +5,12 @@ import { createRef, type ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cloudRules } from '../../localcloud/cloudRules';
-import type { AccessRules } from '../../localcloud/rulesFallback';
+import { cloudRules } from '../../../localcloud/cloudRules';
+import type { AccessRules } from '../../../localcloud/rulesFallback';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { DocData } from '@/platform/types';
 
 // Test support for the own-profile pages: members as registration leaves them on the in-process

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import type { ServerFrame } from '../../src/platform/local/protocol';
+import type { ServerFrame } from '../src/platform/local/protocol';
 
 // The local cloud as its own process (localcloud/main.ts), and raw protocol connections to it.
 

@@ -1,13 +1,13 @@
 import { BackHandler } from 'react-native';
 
-import { scriptedImages, type ScriptedImages } from './images/scriptedImages';
-import { KeyValuePrefs, memoryStringStore } from './KeyValuePrefs';
+import { scriptedImages, type ScriptedImages } from './scriptedImages';
+import { KeyValuePrefs, memoryStringStore } from '../KeyValuePrefs';
 import { MemoryNotifications } from './memoryNotifications';
-import type { CloudServices, Platform } from './Platform';
-import { readSettings, type Settings } from './settings';
-import { ToastBus } from './toastBus';
-import { MemoryVideoBus } from './video/memoryVideo';
-import type { Links } from './types';
+import type { CloudServices, Platform } from '../Platform';
+import { readSettings, type Settings } from '../settings';
+import { ToastBus } from '../toastBus';
+import { MemoryVideoBus } from './memoryVideo';
+import type { Links } from '../types';
 
 export interface RecordingLinks extends Links {
   opened: string[];

@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
 
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { RootStackParamList, ScreenProps } from '@/navigation/RootStackParamList';
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
 import type { Platform } from '@/platform/Platform';
+import type { TestPlatform } from '@/platform/test-utils/testPlatform';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { conversationsScreens } from '@/shell/screens/conversationsScreens';
 import { infoScreens } from '@/shell/screens/infoScreens';
@@ -17,6 +18,7 @@ import { shellScreens } from '@/shell/screens/shellScreens';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext } from '@/ui/ScreenScaler';
 
 // Jest only: one device's page stack holding every page but the sign-in ones, opened at a page.
+// It takes the shell's screen tables, so it lives with the shell.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,4 +66,12 @@ export function renderPage<Name extends keyof RootStackParamList>(
 /** The pages on the stack, bottom first, with their arguments. */
 export function pagesOf(nav: { current: NavigationContainerRef<RootStackParamList> | null }) {
   return nav.current?.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params as Record<string, unknown> | undefined })) ?? [];
+}
+
+/** A view alone as the device's home page (a list card, say), on the stack of every page. */
+export function renderAlone(platform: TestPlatform, userId: string, View: ComponentType<{ userId: string }>) {
+  function Alone({ route }: ScreenProps<'HomeScreen'>) {
+    return <View userId={route.params.userId} />;
+  }
+  return renderPage(platform, 'HomeScreen', { userId, displayName: 'Own' }, { HomeScreen: Alone });
 }

@@ -7,16 +7,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import type { CloudServices } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { AuthError, AuthUser, CloudError, PhoneCredential, PhoneVerificationHandlers, SignInProvider } from '@/platform/types';
 
-import { MobileNumberPage } from './MobileNumberPage';
-import { OtpVerificationPage } from './OtpVerificationPage';
-import { SignInPage } from './SignInPage';
-import { SignInState, SignInStateContext } from './SignInState';
+import { MobileNumberPage } from '../MobileNumberPage';
+import { OtpVerificationPage } from '../OtpVerificationPage';
+import { SignInPage } from '../SignInPage';
+import { SignInState, SignInStateContext } from '../SignInState';
 
 export const SUPPORT_EMAIL = 'help@tulvek.test';
 

@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { cloudRules } from '../../../localcloud/cloudRules';
 import type { AccessRules } from '../../../localcloud/rulesFallback';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
+import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
+import { makeTestPlatform, type TestPlatform } from '@/platform/test-utils/testPlatform';
 import type { DocData, Documents } from '@/platform/types';
 
 import { AdditionalDetailsPage } from '../AdditionalDetailsPage';
@@ -146,7 +146,7 @@ export function renderPages<R extends WizardRoute>(platform: TestPlatform, initi
   return navigation;
 }
 
-export { choose, itemsOf, onPage, valueOf } from '@/ui/form/formTestKit';
+export { choose, itemsOf, onPage, valueOf } from '@/ui/test-utils/formTestKit';
 
 /** An element of a page that a later page covers (hidden from accessibility, still mounted). */
 export function onCoveredPage(page: string, testID: string) {

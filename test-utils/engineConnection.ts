@@ -1,5 +1,5 @@
-import type { ServerFrame } from '../../src/platform/local/protocol';
-import type { Cloud, Connection } from '../Cloud';
+import type { ServerFrame } from '../src/platform/local/protocol';
+import type { Cloud, Connection } from '../localcloud/Cloud';
 
 // One connection straight on the engine, as a client's frames reach it: each call sends a frame
 // (JSON text) and gives back its answer, which the engine sends at once for all but a sign-in.

@@ -2,8 +2,8 @@ import { initializeTestEnvironment, type RulesTestEnvironment, type TokenOptions
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 
-import { isFieldValueMarker } from '../../src/platform/fieldValues';
-import type { DocRequest } from '../rules';
+import { isFieldValueMarker } from '../src/platform/fieldValues';
+import type { DocRequest } from '../localcloud/rules';
 import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
 
 // The rules table's requests made for real against the emulator with the shipped firestore.rules:

@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import type { CloudClient, LinkFactory } from '../../src/platform/local/CloudClient';
-import { assembleTestCloud, makeTestEngine, type TestCloud, type TestCloudOptions, type TestTransport } from '../../src/platform/local/testCloud';
-import type { ChooserAnswer } from '../Cloud';
-import { startServer } from '../server';
+import type { CloudClient, LinkFactory } from '../src/platform/local/CloudClient';
+import { assembleTestCloud, makeTestEngine, type TestCloud, type TestCloudOptions, type TestTransport } from '../src/platform/test-utils/testCloud';
+import type { ChooserAnswer } from '../localcloud/Cloud';
+import { startServer } from '../localcloud/server';
 
 // The test cloud over a real server: the engine and its HTTP + WebSocket server in this
 // process, each device a CloudClient on its own socket. Same surface as createTestCloud.

@@ -1,8 +1,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { collection, connectFirestoreEmulator, getFirestore, onSnapshot, setLogLevel } from 'firebase/firestore';
 
-import { firestoreDocuments } from '../../src/platform/firebase/firestoreDocuments';
-import type { Documents } from '../../src/platform/types';
+import { firestoreDocuments } from '../src/platform/firebase/firestoreDocuments';
+import type { Documents } from '../src/platform/types';
 import { backends } from './backends';
 import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
 

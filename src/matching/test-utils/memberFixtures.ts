@@ -1,5 +1,5 @@
-import { combinedKeyFrom, MemberCombinedKeys } from '../model/CombinedMatchKey';
-import type { DocData } from '../platform/types';
+import { combinedKeyFrom, MemberCombinedKeys } from '../../model/CombinedMatchKey';
+import type { DocData } from '../../platform/types';
 
 // Seeded members for tests and benches (jest, browser tests, scripts): full summaries and
 // details made of real option texts, their combined keys formed the way the forms form them.

@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { IncomingCallScreen } from '@/conversations/IncomingCallScreen';
@@ -8,79 +8,17 @@ import { AppReviewPage } from '@/info/AppReviewPage';
 import { FeedbackPage } from '@/info/FeedbackPage';
 import { KnowTheAppPage } from '@/info/KnowTheAppPage';
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
-import { createTestCloud, type TestCloud } from '@/platform/local/testCloud';
-import type { CloudServices, Platform } from '@/platform/Platform';
+import type { Platform } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
-import type { Settings } from '@/platform/settings';
-import { makeTestPlatform, type TestPlatform } from '@/platform/testing';
-import type { DocData } from '@/platform/types';
 import { PartnerPreferenceDetailsPage } from '@/preferences/PartnerPreferenceDetailsPage';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/test-utils/PlaceholderScreen';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../HomeScreen';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
-// Jest only: members on the in-process local cloud, and the home screen on a page stack of its
-// own with the pages it opens.
-
-export interface HomeMember {
-  uid: string;
-  name: string;
-  /** The device's cloud services (the same object the platform spreads). */
-  services: CloudServices;
-  platform: TestPlatform;
-}
-
-export interface MemberOptions {
-  /** The member's summary; by default name, birth year and id. Null leaves it absent. */
-  summary?: DocData | null;
-  prefs?: Record<string, string>;
-  now?: () => number;
-  settings?: Partial<Settings>;
-  /** The page starts hidden: pushes become system notifications. */
-  hidden?: boolean;
-}
-
-export interface HomeCloud {
-  cloud: TestCloud;
-  member(name: string, options?: MemberOptions): HomeMember;
-  /** Another device of the same member, as a page opened again after it was closed. */
-  reopen(member: HomeMember, options?: Omit<MemberOptions, 'summary'>): HomeMember;
-  /** Lets every frame, reaction and screen update in flight land. */
-  settle(): Promise<void>;
-  close(): void;
-}
-
-export function homeCloud(): HomeCloud {
-  const cloud = createTestCloud();
-  let count = 0;
-  const platformFor = (services: CloudServices, options: MemberOptions) =>
-    makeTestPlatform({ cloud: services, prefs: options.prefs, now: options.now, settings: options.settings });
-  return {
-    cloud,
-    member(name, options = {}) {
-      count += 1;
-      const account = cloud.makeAccount({ name, email: `member${count}@example.in` });
-      const summary = options.summary === undefined ? { nm: name, yOB: '1994', uId: account.uid } : options.summary;
-      if (summary) cloud.setDoc(`basicUserDetails/${account.uid}`, summary);
-      const services = cloud.device({ signedInAs: account.uid, hidden: options.hidden });
-      return { uid: account.uid, name, services, platform: platformFor(services, options) };
-    },
-    reopen(member, options = {}) {
-      const services = cloud.device({ restoreFrom: member.services, hidden: options.hidden });
-      return { ...member, services, platform: platformFor(services, options) };
-    },
-    async settle() {
-      for (let round = 0; round < 3; round += 1) {
-        await act(async () => {
-          await cloud.settle();
-        });
-      }
-    },
-    close: () => cloud.close(),
-  };
-}
+// Jest only: the home screen on a page stack of its own with the pages it opens (its members
+// come from the platform's test-utils/homeCloud).
 
 /** The root's sign-in state, with a gate to hold or fail the sign-out. */
 export class GatedSignInState extends SignInState {

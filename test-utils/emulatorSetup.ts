@@ -10,8 +10,8 @@ import { emulatorRequired } from './emulatorProject';
 
 type JestConfig = { rootDir: string; roots?: string[]; testPathPattern?: string };
 
-/** Suites that use the emulator import one of its testing modules. */
-const MARKER = /from '\.{1,2}\/(?:.*\/)?testing\/emulator[A-Za-z]*'/;
+/** Suites that use the emulator import one of its test-utils modules. */
+const MARKER = /from '\.{1,2}\/(?:.*\/)?test-utils\/emulator[A-Za-z]*'/;
 
 function testFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -1,4 +1,4 @@
-import type { LocalNotificationSettings, NotificationChannel, Notifications } from './types';
+import type { LocalNotificationSettings, NotificationChannel, Notifications } from '../types';
 
 export interface ShownNotification {
   id: number;

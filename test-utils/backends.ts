@@ -1,8 +1,8 @@
 import WebSocket from 'ws';
 
-import type { ServerFrame } from '../../src/platform/local/protocol';
-import { createTestCloud, type TestCloud, type TestCloudOptions } from '../../src/platform/local/testCloud';
-import { allowAll, signedInOnly } from '../rulesFallback';
+import type { ServerFrame } from '../src/platform/local/protocol';
+import { createTestCloud, type TestCloud, type TestCloudOptions } from '../src/platform/test-utils/testCloud';
+import { allowAll, signedInOnly } from '../localcloud/rulesFallback';
 import { createSocketTestCloud, httpGet } from './socketTestCloud';
 
 // The two ways the contract suites reach a cloud: in-process frames and a real socket. Each

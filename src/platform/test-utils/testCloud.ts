@@ -5,9 +5,9 @@ import type { AccessRules } from '../../../localcloud/rulesFallback';
 import { cloudRules } from '../../../localcloud/cloudRules';
 import type { CloudServices } from '../Platform';
 import type { PushMessage, QuerySpec } from '../types';
-import { CloudClient, type LinkFactory, type StoredSession } from './CloudClient';
-import { makeServices } from './services';
-import { decodeValue, encodeData, encodeValue } from './wire';
+import { CloudClient, type LinkFactory, type StoredSession } from '../local/CloudClient';
+import { makeServices } from '../local/services';
+import { decodeValue, encodeData, encodeValue } from '../local/wire';
 
 // The local cloud in-process, for jest: a fresh cloud per test and any number of devices on it.
 //
