@@ -1,6 +1,8 @@
 import type { PushMessage } from '../src/platform/types';
 import type { RequestFrame, ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
-import { Accounts, type Account, type ChooserAnswer, type Provider } from './accounts';
+import { Accounts } from './accounts';
+import type { Account, ChooserAnswer, Provider } from './accountTypes';
+import type { CloudContext } from './cloudContext';
 import { Connection, DEFERRED } from './connection';
 import { openDb, type Db } from './db';
 import { DocumentService } from './documentService';
@@ -41,7 +43,7 @@ export interface CloudOptions {
   loopbackCandidatesOnly?: boolean;
 }
 
-export class Cloud {
+export class Cloud implements CloudContext {
   readonly db: Db;
   readonly docs: DocumentStore;
   readonly tree: RealtimeTree;

@@ -1,26 +1,14 @@
 import type { AuthUser } from '../src/platform/types';
 import type { HelloResult } from '../src/platform/local/protocol';
-import type { Cloud } from './Cloud';
+import type { Account, ChooserAnswer, Provider } from './accountTypes';
+import type { CloudContext } from './cloudContext';
 import { DEFERRED, later, randomId, token, type Connection } from './connection';
 import { CloudFailure, fail } from './errors';
 
 // Accounts and sessions: the stand-in Google / Facebook sign-in with its chooser, a
 // connection's hello, sign-out and disabled accounts.
 
-export type Provider = 'google' | 'facebook';
 const PROVIDER_IDS: Record<Provider, string> = { google: 'google.com', facebook: 'facebook.com' };
-
-export type ChooserAnswer = { pick: string } | { make: { name: string; email: string } } | { cancel: true };
-
-export interface Account {
-  uid: string;
-  provider: Provider;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  disabled: boolean;
-  created: number;
-}
 
 /** Longest e-mail address an account may have. */
 export const MAX_EMAIL_LENGTH = 200;
@@ -38,6 +26,18 @@ export function isEmailAddress(text: string): boolean {
   return dot > 0 && dot < domain.length - 1;
 }
 
+const NAME_LIMIT = 100;
+
+/** What is wrong with a new account's name and e-mail, in the chooser's words; null when fine. */
+export function accountInputProblem(name: string, email: string): string | null {
+  const n = name.trim();
+  const e = email.trim();
+  if (!n) return 'Enter a name for the account.';
+  if (n.length > NAME_LIMIT) return `The name can have at most ${NAME_LIMIT} characters.`;
+  if (!isEmailAddress(e)) return 'Enter a valid e-mail address, like name@example.com.';
+  return null;
+}
+
 /** Sign-ins one connection may have waiting for the chooser at once. */
 export const MAX_WAITING_SIGN_INS = 3;
 const CLIENT_ID = /^[A-Za-z0-9]{16,64}$/;
@@ -52,7 +52,7 @@ export class Accounts {
   private readonly signIns = new Map<string, { conn: Connection; provider: Provider; id: number; answered?: boolean }>();
   private readonly earlyAnswers = new Map<string, ChooserAnswer>();
 
-  constructor(private readonly cloud: Cloud) {}
+  constructor(private readonly cloud: CloudContext) {}
 
   /** Forgets what a closed connection waited for. */
   disconnect(conn: Connection): void {

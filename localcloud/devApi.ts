@@ -2,8 +2,9 @@ import type http from 'node:http';
 
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import type { ChooserAnswer, Cloud, Provider } from './Cloud';
+import { accountInputProblem } from './accounts';
 import { CloudFailure } from './errors';
-import { accountInputProblem, readBody, sendJson } from './server';
+import { readBody, sendJson } from './httpReplies';
 
 // The development API (127.0.0.1 only): what the development page and the browser tests use.
 // POST /dev/api/<name> with a JSON body (the server lets nothing else through); answers

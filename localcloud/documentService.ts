@@ -1,6 +1,6 @@
 import type { RequestFrame, WireDoc, WireQuerySpec } from '../src/platform/local/protocol';
 import { decodeValue, tsTagFromMillis } from '../src/platform/local/wire';
-import type { Cloud } from './Cloud';
+import type { CloudContext } from './cloudContext';
 import { later, type Connection, type Sub } from './connection';
 import type { Data, PlannedQuery, StoredDoc, WriteKind, WritePlan } from './documents';
 import { CloudFailure, fail } from './errors';
@@ -26,7 +26,7 @@ function asRulesData(d: Data | null): Record<string, unknown> | null {
 export class DocumentService {
   private pendingReactions: Promise<void> = Promise.resolve();
 
-  constructor(private readonly cloud: Cloud) {}
+  constructor(private readonly cloud: CloudContext) {}
 
   /** Resolves once the reactions started so far have run. */
   settle(): Promise<void> {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { Cloud } from './Cloud';
+import type { CloudContext } from './cloudContext';
 import { fail } from './errors';
 import { checkFilePath, clip } from './paths';
 
@@ -23,7 +23,7 @@ function isContentType(text: unknown): text is string {
 }
 
 export class FileService {
-  constructor(private readonly cloud: Cloud) {}
+  constructor(private readonly cloud: CloudContext) {}
 
   upload(uid: string | null, path: string, base64: string, contentType: string): { path: string; token: string } {
     const p = checkFilePath(path);

@@ -5,7 +5,8 @@ import WebSocket from 'ws';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
 import { checkRealtimePath } from './paths';
-import { accountInputProblem, startServer, type RunningServer } from './server';
+import { accountInputProblem } from './accounts';
+import { startServer, type RunningServer } from './server';
 
 // Outside texts are bounded before any pattern looks at them, and the patterns do not retry
 // from every position: the longest text a request can carry is refused at once, and a good

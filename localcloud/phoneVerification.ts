@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { AuthUser } from '../src/platform/types';
 import { authFailure } from './accounts';
-import type { Cloud } from './Cloud';
+import type { CloudContext } from './cloudContext';
 import { randomId, type Connection } from './connection';
 
 // Phone verification: a six-digit code per request (printed on the console and shown on the
@@ -39,7 +39,7 @@ export class PhoneVerification {
   private readonly asked = new WeakMap<Connection, number[]>();
 
   constructor(
-    private readonly cloud: Cloud,
+    private readonly cloud: CloudContext,
     private readonly codeTtlMs: number,
   ) {}
 

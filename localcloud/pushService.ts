@@ -1,6 +1,6 @@
 import type { PushMessage } from '../src/platform/types';
 import type { EventFrame } from '../src/platform/local/protocol';
-import type { Cloud } from './Cloud';
+import type { CloudContext } from './cloudContext';
 import { randomId, token, type Connection } from './connection';
 import { fail } from './errors';
 
@@ -17,7 +17,7 @@ export interface SentPush {
 }
 
 export class PushService {
-  constructor(private readonly cloud: Cloud) {}
+  constructor(private readonly cloud: CloudContext) {}
 
   deviceToken(conn: Connection): string {
     if (!conn.device) fail('failed-precondition', 'Say hello first');

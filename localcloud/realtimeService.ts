@@ -1,5 +1,5 @@
 import type { RealtimeQuery } from '../src/platform/types';
-import type { Cloud } from './Cloud';
+import type { CloudContext } from './cloudContext';
 import type { Connection, Sub } from './connection';
 import { fail } from './errors';
 import { checkRealtimePath } from './paths';
@@ -10,7 +10,7 @@ import type { AccessRules } from './rulesFallback';
 // the events of value and child listeners.
 
 export class RealtimeService {
-  constructor(private readonly cloud: Cloud) {}
+  constructor(private readonly cloud: CloudContext) {}
 
   private check(req: Parameters<AccessRules['allowRealtime']>[0]): void {
     if (!this.cloud.rules.allowRealtime(req)) fail('permission-denied', 'Permission denied');

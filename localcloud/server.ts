@@ -7,10 +7,11 @@ import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
-import { isEmailAddress } from './accounts';
 import type { Cloud, Provider } from './Cloud';
+import { accountInputProblem } from './accounts';
 import { chooserPage, devPage, pagePolicy } from './devPages';
 import { handleDevApi } from './devApi';
+import { readBody, send, sendJson } from './httpReplies';
 
 // HTTP and the WebSocket of the local cloud: file bytes, the chooser, the development page
 // and its API (127.0.0.1 only), the exported web build, and the protocol at /ws.
@@ -50,7 +51,6 @@ const TYPES: Record<string, string> = {
 };
 
 const MAX_FRAME_BYTES = 24 * 1024 * 1024;
-const MAX_BODY_BYTES = 1024 * 1024;
 
 export function isLoopback(req: http.IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
@@ -113,54 +113,9 @@ function isChooserCall(req: http.IncomingMessage): boolean {
   return origin === undefined || origin === `http://${(req.headers.host ?? '').toLowerCase()}`;
 }
 
-const NAME_LIMIT = 100;
-
-/** What is wrong with a new account's name and e-mail, in the chooser's words; null when fine. */
-export function accountInputProblem(name: string, email: string): string | null {
-  const n = name.trim();
-  const e = email.trim();
-  if (!n) return 'Enter a name for the account.';
-  if (n.length > NAME_LIMIT) return `The name can have at most ${NAME_LIMIT} characters.`;
-  if (!isEmailAddress(e)) return 'Enter a valid e-mail address, like name@example.com.';
-  return null;
-}
-
 function sendPage(res: http.ServerResponse, page: (nonce: string) => string): void {
   const nonce = crypto.randomBytes(16).toString('base64');
   send(res, 200, page(nonce), 'text/html; charset=utf-8', { 'content-security-policy': pagePolicy(nonce), 'referrer-policy': 'no-referrer' });
-}
-
-function send(res: http.ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}) {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...extra });
-  res.end(body);
-}
-
-export function sendJson(res: http.ServerResponse, status: number, value: unknown) {
-  send(res, status, JSON.stringify(value), 'application/json');
-}
-
-export function readBody(req: http.IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('The request body is too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (!text) return resolve({});
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        reject(new Error('Malformed JSON'));
-      }
-    });
-    req.on('error', reject);
-  });
 }
 
 function serveStatic(dir: string, pathname: string, res: http.ServerResponse): void {
