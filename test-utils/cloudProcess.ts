@@ -7,7 +7,7 @@ import type { ServerFrame } from '../src/platform/local/protocol';
 
 // The local cloud as its own process (localcloud/main.ts), and raw protocol connections to it.
 
-const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '..');
 
 export interface Running {
   child: ChildProcess;

@@ -36,7 +36,7 @@ const lookup = findFirestoreEmulator();
 (lookup.found ? describe : describe.skip)('running the Firestore emulator', () => {
   it('answers on its port once started and leaves no process behind when stopped', async () => {
     if (!lookup.found) return;
-    const emulator = await startFirestoreEmulator({ launcher: lookup.launcher, rules: path.join(__dirname, '../../firestore.rules') });
+    const emulator = await startFirestoreEmulator({ launcher: lookup.launcher, rules: path.join(__dirname, '../firestore.rules') });
     const res = await new Promise<number>((resolve, reject) => {
       get({ host: emulator.host, port: emulator.port, path: '/' }, (r) => {
         r.resume();
