@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { RealtimeQuery } from '../src/platform/types';
 import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
-import type { PlannedQuery } from './documents';
+import type { PlannedQuery } from './queryPlan';
 
 /** One live listener of a connection. */
 export type Sub =

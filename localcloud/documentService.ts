@@ -2,7 +2,8 @@ import type { RequestFrame, WireDoc, WireQuerySpec } from '../src/platform/local
 import { decodeValue, tsTagFromMillis } from '../src/platform/local/wire';
 import type { CloudContext } from './cloudContext';
 import { later, type Connection, type Sub } from './connection';
-import type { Data, PlannedQuery, StoredDoc, WriteKind, WritePlan } from './documents';
+import type { Data, StoredDoc, WriteKind, WritePlan } from './documents';
+import type { PlannedQuery } from './queryPlan';
 import { CloudFailure, fail } from './errors';
 import type { DocChange } from './reactions';
 import { checkRealtimePath } from './paths';

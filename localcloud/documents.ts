@@ -1,15 +1,16 @@
 import type Database from 'better-sqlite3';
 
-import type { WhereOp } from '../src/platform/types';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { isTsTag, type TsTag } from '../src/platform/local/wire';
 import { CompositeIndexes, PROJECT_INDEXES, readIndexFile, type IndexDef } from './compositeIndexes';
 import { compositeSql } from './compositeQuery';
 import type { Db } from './db';
-import { FieldIndex, sqlValue } from './fieldIndex';
-import { CloudFailure, fail, shown } from './errors';
-import { checkCollectionPath, checkDocPath, clip } from './paths';
-import { applyMerge, applySet, applyUpdate, checkIncoming, compareStrings, compareValues, fieldAt, Rank, rankOf, valuesEqual } from './values';
+import { FieldIndex, isScalarRank, sqlValue } from './fieldIndex';
+import { fieldIndexSql } from './fieldQuery';
+import { CloudFailure, fail } from './errors';
+import { checkDocPath, clip } from './paths';
+import { compareRows, matchesQuery, planQuery, type PlannedQuery } from './queryPlan';
+import { applyMerge, applySet, applyUpdate, checkIncoming, fieldAt, rankOf } from './values';
 
 // The document store: one row per document plus the composite and single-field indexes, so that
 // a filtered and ordered query walks an index instead of the collection.
@@ -38,22 +39,6 @@ export interface WritePlan {
   refusal: CloudFailure | null;
   /** `after` as stored. */
   json: string | null;
-}
-
-const WHERE_OPS: readonly WhereOp[] = ['==', '<', '<=', '>', '>=', 'array-contains'];
-const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
-
-
-export interface PlannedQuery {
-  coll: string;
-  where: [string, WhereOp, unknown][];
-  order: [string, 'asc' | 'desc'][];
-  limit: number | null;
-  cursor: { id: string; values: unknown[] } | null;
-}
-
-function isScalarRank(r: number): boolean {
-  return r !== Rank.array && r !== Rank.map;
 }
 
 export class DocumentStore {
@@ -151,92 +136,7 @@ export class DocumentStore {
 
   /** Checks a query as the real service does and settles its full order. */
   planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
-    const coll = checkCollectionPath(collPath);
-    if (spec === null || typeof spec !== 'object' || Array.isArray(spec)) fail('invalid-argument', 'The query must be an object');
-    if (spec.where !== undefined && !Array.isArray(spec.where)) fail('invalid-argument', 'Invalid query. The where filters must be a list.');
-    if (spec.orderBy !== undefined && !Array.isArray(spec.orderBy)) fail('invalid-argument', 'Invalid query. The orderings must be a list.');
-    if (spec.startAfter !== undefined && (spec.startAfter === null || typeof spec.startAfter !== 'object')) fail('invalid-argument', 'Invalid query. Bad start document.');
-    const where: [string, WhereOp, unknown][] = [];
-    const rangeFields: string[] = [];
-    let arrayContains = 0;
-    for (const w of spec.where ?? []) {
-      if (!Array.isArray(w) || w.length !== 3) fail('invalid-argument', 'Invalid query. A where filter is [field, op, value].');
-      const [field, op, value] = w;
-      if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${shown(field)}".`);
-      if (!WHERE_OPS.includes(op)) fail('invalid-argument', `Invalid query. Unknown operator "${shown(op)}".`);
-      if (value === undefined) fail('invalid-argument', 'Invalid query. Unsupported field value: undefined');
-      checkIncoming(value, 'filter', true);
-      if (RANGE_OPS.has(op)) {
-        if (value === null) fail('invalid-argument', "Invalid query. Null supports only '==' comparisons.");
-        if (!rangeFields.includes(field)) rangeFields.push(field);
-      }
-      if (op === 'array-contains' && (arrayContains += 1) > 1) fail('failed-precondition', 'Only a single array-contains clause is allowed in a query');
-      where.push([field, op, value]);
-    }
-    const order: [string, 'asc' | 'desc'][] = [];
-    for (const o of spec.orderBy ?? []) {
-      if (!Array.isArray(o) || typeof o[0] !== 'string' || o[0] === '') fail('invalid-argument', 'Invalid query. Bad orderBy.');
-      const dir = o[1] ?? 'asc';
-      if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${shown(dir)}".`);
-      order.push([o[0], dir]);
-    }
-    // As the service does: inequality fields that no ordering names follow the orderings, by
-    // field path, in the direction of the last ordering.
-    const lastDir = order.length > 0 ? order[order.length - 1][1] : 'asc';
-    for (const field of rangeFields.sort(compareStrings)) {
-      if (!order.some(([f]) => f === field)) order.push([field, lastDir]);
-    }
-    let limit: number | null = null;
-    if (spec.limit !== undefined && spec.limit !== null) {
-      if (!Number.isInteger(spec.limit) || spec.limit <= 0) fail('invalid-argument', `Invalid Query. Query limit (${shown(spec.limit)}) is invalid. Limit must be positive.`);
-      limit = spec.limit;
-    }
-    let cursor: PlannedQuery['cursor'] = null;
-    if (spec.startAfter) {
-      const { path, data } = spec.startAfter;
-      if (!data) fail('not-found', "Can't use a DocumentSnapshot that doesn't exist for startAfter().");
-      const id = checkDocPath(path).id;
-      const values = order.map(([f]) => fieldAt(data, f));
-      const missing = values.findIndex((v) => v === undefined);
-      if (missing >= 0) {
-        fail('invalid-argument', `Invalid query. You are trying to start or end a query using a document for which the field '${clip(order[missing][0])}' (used as the orderBy) does not exist.`);
-      }
-      cursor = { id, values };
-    }
-    return { coll, where, order, limit, cursor };
-  }
-
-  /** True when the document belongs in the query's result (filters and ordered fields). */
-  matches(q: PlannedQuery, data: Data): boolean {
-    for (const [field, op, value] of q.where) {
-      const v = fieldAt(data, field);
-      if (v === undefined) return false;
-      switch (op) {
-        case '==':
-          if (!valuesEqual(v, value)) return false;
-          break;
-        case 'array-contains':
-          if (!Array.isArray(v) || !v.some((x) => valuesEqual(x, value))) return false;
-          break;
-        default: {
-          if (rankOf(v) !== rankOf(value)) return false;
-          const c = compareValues(v, value);
-          if ((op === '<' && !(c < 0)) || (op === '<=' && !(c <= 0)) || (op === '>' && !(c > 0)) || (op === '>=' && !(c >= 0))) return false;
-        }
-      }
-    }
-    return q.order.every(([f]) => fieldAt(data, f) !== undefined);
-  }
-
-  /** Order of two result rows: the ordered fields, then the document id. */
-  compareRows(q: PlannedQuery, a: { id: string; values: unknown[] }, b: { id: string; values: unknown[] }): number {
-    for (let i = 0; i < q.order.length; i += 1) {
-      const c = compareValues(a.values[i], b.values[i]);
-      if (c) return q.order[i][1] === 'desc' ? -c : c;
-    }
-    const c = compareStrings(a.id, b.id);
-    const lastDesc = q.order.length > 0 && q.order[q.order.length - 1][1] === 'desc';
-    return lastDesc ? -c : c;
+    return planQuery(collPath, spec);
   }
 
   query(q: PlannedQuery): StoredDoc[] {
@@ -245,7 +145,7 @@ export class DocumentStore {
     this.fieldIndex.ensure(q.coll, [...q.where.map(([f]) => f), ...q.order.map(([f]) => f)]);
     const driver = this.selectiveFilter(q);
     if (driver !== null) return this.queryByFilter(q, driver);
-    const { sql, params } = this.buildSql(q);
+    const { sql, params } = fieldIndexSql(q);
     return this.readInOrder(q, sql, params);
   }
 
@@ -255,10 +155,10 @@ export class DocumentStore {
     for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string; data?: string }>) {
       this.queryReads += 1;
       const data = row.data !== undefined ? (JSON.parse(row.data) as Data) : this.read(q.coll, row.id);
-      if (!data || !this.matches(q, data)) continue;
+      if (!data || !matchesQuery(q, data)) continue;
       if (q.cursor) {
         const values = q.order.map(([f]) => fieldAt(data, f));
-        if (this.compareRows(q, { id: row.id, values }, q.cursor) <= 0) continue;
+        if (compareRows(q, { id: row.id, values }, q.cursor) <= 0) continue;
       }
       out.push({ id: row.id, path: `${q.coll}/${row.id}`, data });
       if (q.limit !== null && out.length >= q.limit) break;
@@ -303,124 +203,14 @@ export class DocumentStore {
     const found: { id: string; values: unknown[]; data: Data }[] = [];
     for (const row of rows) {
       const data = JSON.parse(row.data) as Data;
-      if (!this.matches(q, data)) continue;
+      if (!matchesQuery(q, data)) continue;
       const r = { id: row.id, values: q.order.map(([f]) => fieldAt(data, f)), data };
-      if (q.cursor && this.compareRows(q, r, q.cursor) <= 0) continue;
+      if (q.cursor && compareRows(q, r, q.cursor) <= 0) continue;
       found.push(r);
     }
-    found.sort((x, y) => this.compareRows(q, x, y));
+    found.sort((x, y) => compareRows(q, x, y));
     const picked = q.limit !== null ? found.slice(0, q.limit) : found;
     return picked.map((r) => ({ id: r.id, path: `${q.coll}/${r.id}`, data: r.data }));
-  }
-
-  /**
-   * Rows strictly after the cursor in the full order (every ordered field, then the id), so a
-   * later page reads only its own documents; null when a cursor value has no SQL order (a list
-   * or a map), where the rows are checked one by one instead.
-   */
-  private afterCursor(q: PlannedQuery, lastDir: 'ASC' | 'DESC'): [string, unknown[]] | null {
-    const cursor = q.cursor!;
-    const levels = q.order.map(([, d], i) => ({ alias: i === 0 ? 'f0' : `o${i}`, after: d === 'desc' ? '<' : '>', value: sqlValue(cursor.values[i]) }));
-    if (levels.some((l) => !isScalarRank(l.value[0]))) return null;
-    const alternatives: string[] = [];
-    const params: unknown[] = [];
-    const equalUpTo = (k: number) => {
-      const parts: string[] = [];
-      for (let i = 0; i < k; i += 1) {
-        parts.push(`${levels[i].alias}.t = ? AND ${levels[i].alias}.v IS ?`);
-        params.push(levels[i].value[0], levels[i].value[1]);
-      }
-      return parts;
-    };
-    levels.forEach((l, k) => {
-      const parts = equalUpTo(k);
-      parts.push(`(${l.alias}.t, ${l.alias}.v) ${l.after} (?, ?)`);
-      params.push(l.value[0], l.value[1]);
-      alternatives.push(`(${parts.join(' AND ')})`);
-    });
-    const parts = equalUpTo(levels.length);
-    parts.push(`f0.id ${lastDir === 'DESC' ? '<' : '>'} ?`);
-    params.push(cursor.id);
-    alternatives.push(`(${parts.join(' AND ')})`);
-    return [`(${alternatives.join(' OR ')})`, params];
-  }
-
-  private buildSql(q: PlannedQuery): { sql: string; params: unknown[] } {
-    const joinParams: unknown[] = [];
-    const params: unknown[] = [];
-    const joins: string[] = [];
-    const conds: string[] = [];
-    let from: string;
-    let src: string;
-    const orderSql: string[] = [];
-    const remaining = [...q.where];
-    const dirOf = (d: 'asc' | 'desc') => (d === 'desc' ? 'DESC' : 'ASC');
-    const lastDir = q.order.length ? dirOf(q.order[q.order.length - 1][1]) : 'ASC';
-
-    // The index narrows; matches() still checks every row exactly.
-    const valueCond = (alias: string, op: WhereOp, value: unknown): [string, unknown[]] => {
-      const [t, v] = sqlValue(value);
-      if (op === '==' || op === 'array-contains') {
-        return isScalarRank(t) ? [`${alias}.t = ? AND ${alias}.v IS ?`, [t, v]] : [`${alias}.t = ?`, [t]];
-      }
-      return [`${alias}.t = ? AND ${alias}.v ${op} ?`, [t, v]];
-    };
-    const addCond = ([sql, ps]: [string, unknown[]]) => {
-      conds.push(sql);
-      params.push(...ps);
-    };
-
-    if (q.order.length > 0) {
-      const [field, dir] = q.order[0];
-      from = 'fields f0';
-      src = 'f0';
-      addCond(['f0.coll = ? AND f0.field = ? AND f0.a = 0', [q.coll, field]]);
-      for (let i = remaining.length - 1; i >= 0; i -= 1) {
-        const [f, op, value] = remaining[i];
-        if (f === field && op !== 'array-contains') {
-          addCond(valueCond('f0', op, value));
-          remaining.splice(i, 1);
-        }
-      }
-      orderSql.push(`f0.t ${dirOf(dir)}`, `f0.v ${dirOf(dir)}`);
-      q.order.slice(1).forEach(([f, d], i) => {
-        const a = `o${i + 1}`;
-        joins.push(`CROSS JOIN fields ${a} ON ${a}.coll = f0.coll AND ${a}.id = f0.id AND ${a}.field = ? AND ${a}.a = 0`);
-        joinParams.push(f);
-        orderSql.push(`${a}.t ${dirOf(d)}`, `${a}.v ${dirOf(d)}`);
-      });
-      if (q.cursor) {
-        const [t, v] = sqlValue(q.cursor.values[0]);
-        if (q.order.length === 1) addCond([`(f0.t, f0.v, f0.id) ${dir === 'desc' ? '<' : '>'} (?, ?, ?)`, [t, v, q.cursor.id]]);
-        else if (isScalarRank(t)) {
-          addCond([`(f0.t, f0.v) ${dir === 'desc' ? '<=' : '>='} (?, ?)`, [t, v]]);
-          const exact = this.afterCursor(q, lastDir);
-          if (exact) addCond(exact);
-        }
-      }
-    } else {
-      const eqIndex = remaining.findIndex(([, op, value]) => (op === '==' || op === 'array-contains') && isScalarRank(rankOf(value)));
-      if (eqIndex >= 0) {
-        const [field, op, value] = remaining.splice(eqIndex, 1)[0];
-        from = 'fields f0';
-        src = 'f0';
-        addCond(['f0.coll = ? AND f0.field = ? AND f0.a = ?', [q.coll, field, op === 'array-contains' ? 1 : 0]]);
-        addCond(valueCond('f0', op, value));
-      } else {
-        from = 'docs d';
-        src = 'd';
-        addCond(['d.coll = ?', [q.coll]]);
-      }
-      if (q.cursor) addCond([`${src}.id > ?`, [q.cursor.id]]);
-    }
-    orderSql.push(`${src}.id ${lastDir}`);
-    for (const [field, op, value] of remaining) {
-      const [sql, ps] = valueCond('x', op, value);
-      const a = op === 'array-contains' ? 1 : 0;
-      addCond([`EXISTS (SELECT 1 FROM fields x WHERE x.coll = ${src}.coll AND x.id = ${src}.id AND x.field = ? AND x.a = ${a} AND ${sql})`, [field, ...ps]]);
-    }
-    const sql = `SELECT ${src}.id AS id FROM ${from} ${joins.join(' ')} WHERE ${conds.join(' AND ')} ORDER BY ${orderSql.join(', ')}`;
-    return { sql, params: [...joinParams, ...params] };
   }
 
   /** Every document of a collection path, for the development page. */

@@ -9,6 +9,11 @@ import { fieldAt, Rank, rankOf, tsMillis, valuesEqual } from './values';
 // from the stored documents the first time a query needs it, so a bulk load writes documents and
 // the composite indexes alone.
 
+/** A rank whose values SQL orders (not a list or a map). */
+export function isScalarRank(r: number): boolean {
+  return r !== Rank.array && r !== Rank.map;
+}
+
 /** A value as the field index holds it: its type rank and, for a scalar, its ordered value. */
 export function sqlValue(v: unknown): [number, unknown] {
   const r = rankOf(v);
