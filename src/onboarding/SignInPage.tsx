@@ -10,7 +10,8 @@ import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
 import { ProgressBar } from './ProgressBar';
-import { useSignInState, type NextPage } from './SignInState';
+import { useSignInState } from './SignInState';
+import type { NextPage } from './signInRouting';
 
 const GREEN_400 = '#66BB6A';
 const BLUE_400 = '#42A5F5';

@@ -1,43 +1,17 @@
 import { createContext, useContext } from 'react';
 
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { Collections, docPath } from '@/model/collections';
-import { FormOpenModes } from '@/model/FormOpenMode';
-import { SummaryKeys } from '@/model/MemberSummary';
+import { docPath } from '@/model/collections';
 import { isValidUserId } from '@/model/phoneDocuments';
 import type { Platform } from '@/platform/Platform';
 import type { AuthUser, SignInProvider } from '@/platform/types';
 
-/** Device preferences written by a successful sign-in. */
-export const SignInPrefKeys = {
-  userId: 'userId',
-  userName: 'userName',
-  emailId: 'emailId',
-  logInWith: 'logInWith',
-} as const;
-
-/**
- * Stored keys that belong to the device, not to the member: sign-out keeps them. The rating
- * prompt's counters, and the back ends' own session records (in a browser every key of the
- * page's storage is listed, theirs too).
- */
-export const DEVICE_PREF_PREFIXES = ['ratePrompt.', 'localcloud.', 'firebase:'] as const;
-
-const isDeviceKey = (key: string) => DEVICE_PREF_PREFIXES.some((prefix) => key.startsWith(prefix));
-
-// The push-token keys of the member's summary (and of any device cache of them).
-const TOKEN_KEYS = { token: SummaryKeys.pushToken, tokenSaved: SummaryKeys.pushTokenSaved } as const;
+import { authErrorDialogFor, codeOf } from './authErrorDialog';
+import { signOutOfDevice } from './memberSignOut';
+import { SignInPrefKeys } from './signInPrefs';
+import { ROUTING, type NextPage } from './signInRouting';
 
 export const CONNECTIVITY_TOAST = 'Kindly check Internet Connection';
 const RED = '#F44336';
-
-/** The page a signed-in member goes on to. */
-export type NextPage =
-  | { name: 'HomeScreen'; params: RootStackParamList['HomeScreen'] }
-  | { name: 'FurtherDetailsPage'; params: RootStackParamList['FurtherDetailsPage'] }
-  | { name: 'AdditionalDetailsPage'; params: RootStackParamList['AdditionalDetailsPage'] }
-  | { name: 'BasicDetailsPage'; params: RootStackParamList['BasicDetailsPage'] }
-  | { name: 'MobileNumberPage'; params: RootStackParamList['MobileNumberPage'] };
 
 export interface SignInSnapshot {
   readonly signedIn: boolean;
@@ -58,60 +32,6 @@ const FRESH: SignInSnapshot = {
   dialog: null,
   routingRuns: 0,
 };
-
-/** The dialog of a failed sign-in, or null when its code has none. */
-export function authErrorDialogFor(code: string | undefined, supportEmail: string): { title: string; message: string } | null {
-  switch (code) {
-    case 'ERROR_INVALID_CREDENTIAL':
-      return {
-        title: 'Error Occurred',
-        message:
-          'Kindly try after some time and if the error persists, kindly reinstall the App & try, it definitely will work',
-      };
-    case 'ERROR_USER_DISABLED':
-      return {
-        title: 'Account Disabled',
-        message:
-          'Your Account has beed disabled for violations of our policies, kindly write to ' +
-          supportEmail +
-          ' to know the details, comply with our rules and to reactivate account',
-      };
-    case 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL':
-      return {
-        title: 'Account exists with other Provider',
-        message:
-          'You might have already created your user account by using Gmail / Facebook, so login with the previously provided Gmail/Facebook account.',
-      };
-    default:
-      return null;
-  }
-}
-
-function codeOf(e: unknown): string | undefined {
-  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string'
-    ? (e as { code: string }).code
-    : undefined;
-}
-
-// The routing documents, in the order they are looked up; the first that exists decides.
-const ROUTING: readonly {
-  collection: (typeof Collections)[keyof typeof Collections];
-  page: (userId: string, displayName: string) => NextPage;
-}[] = [
-  { collection: Collections.furtherDetailsMark, page: (userId, displayName) => ({ name: 'HomeScreen', params: { userId, displayName } }) },
-  {
-    collection: Collections.additionalDetailsMark,
-    page: (userId, displayName) => ({ name: 'FurtherDetailsPage', params: { userId, displayName, openMode: FormOpenModes.first } }),
-  },
-  {
-    collection: Collections.memberSummary,
-    page: (userId, displayName) => ({ name: 'AdditionalDetailsPage', params: { userId, displayName, openMode: FormOpenModes.first } }),
-  },
-  {
-    collection: Collections.phoneVerificationRecord,
-    page: (userId, displayName) => ({ name: 'BasicDetailsPage', params: { userId, displayName } }),
-  },
-];
 
 // The one sign-in state of the app, made by the root and shared by the sign-in page and the
 // side drawer, so that the drawer signs out the very session the sign-in page started.
@@ -332,77 +252,14 @@ export class SignInState {
     }
   }
 
-  /**
-   * Signs the member out of the provider's client and of the authentication service, and removes
-   * the member's device preferences (the device's own stay). Fails only when the
-   * authentication sign-out fails; the caller then stays where it is.
-   */
-  async signOutMember(): Promise<void> {
+  /** Signs the member out (see signOutOfDevice); fails only when the authentication sign-out fails. */
+  signOutMember(): Promise<void> {
     this.session++;
     this.pendingRoute = null;
     this.pendingProvider = null;
     this.pushedPage = false;
-    const { prefs, auth, documents, messaging } = this.platform;
-    const logInWith = await prefs.getString(SignInPrefKeys.logInWith).catch(() => null);
-
-    // This device's token must not keep serving the member who leaves; the next member's home
-    // screen then saves its own. Both go out while the member is still signed in, but an
-    // offline device does not hold the sign-out up for them.
-    const user = await auth.currentUser().catch(() => null);
-    const tokenCleared: Promise<unknown>[] = [
-      messaging.deleteToken().catch(() => console.log('push token not deleted')),
-    ];
-    if (user && isValidUserId(user.uid)) {
-      tokenCleared.push(
-        documents
-          .update(docPath(Collections.memberSummary, user.uid), { [TOKEN_KEYS.token]: '', [TOKEN_KEYS.tokenSaved]: false })
-          .catch(() => console.log('push token not cleared from the summary')),
-      );
-    }
-    await settledWithin(Promise.all(tokenCleared), TOKEN_CLEAR_WAIT_MS);
-
-    try {
-      await auth.signOutProvider(logInWith === 'Google' ? 'google' : 'facebook');
-    } catch {
-      console.log('provider sign-out failed');
-    }
-    await auth.signOut();
-
-    await clearMemberPrefs(this.platform);
-    setTimeout(() => void this.platform.device.closeApp().catch(() => {}), 1000);
+    return signOutOfDevice(this.platform);
   }
-}
-
-/** How long sign-out waits for the token to be cleared before it goes on regardless. */
-const TOKEN_CLEAR_WAIT_MS = 3000;
-
-/** Resolves when the work settles or the time is up, whichever comes first. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void work.finally(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-/** Removes every preference of the member from the device, and leaves the token flags unsaved. */
-async function clearMemberPrefs(platform: Platform): Promise<void> {
-  const { prefs } = platform;
-  let keys: string[] = [];
-  try {
-    keys = await prefs.keys();
-  } catch {
-    console.log('preferences not listed');
-  }
-  await Promise.all(
-    keys.filter((k) => !isDeviceKey(k)).map((k) => prefs.remove(k).catch(() => console.log('preference not removed'))),
-  );
-  await Promise.all([
-    prefs.setString(TOKEN_KEYS.token, '').catch(() => {}),
-    prefs.setBool(TOKEN_KEYS.tokenSaved, false).catch(() => {}),
-  ]);
 }
 
 export const SignInStateContext = createContext<SignInState | null>(null);

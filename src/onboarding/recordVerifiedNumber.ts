@@ -7,7 +7,7 @@ import {
 } from '@/model/phoneDocuments';
 import type { Platform } from '@/platform/Platform';
 
-import { SignInPrefKeys } from './SignInState';
+import { SignInPrefKeys } from './signInPrefs';
 
 /** Who holds the claim of a number, from one read. */
 export async function claimOwner(platform: Platform, fullNumber: string, userId: string): Promise<'own' | 'other' | 'free'> {
