@@ -1,0 +1,6 @@
+// The clock.
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
