@@ -27,14 +27,14 @@ afterEach(() => {
 });
 
 /** Asha calls Bala from her chat; Bala's phone, when asked, attends from his incoming-call screen. */
-function callFromAsha() {
-  const view = renderStack(asha.platform, { name: 'ChatScreen', params: { partnerId: bala.uid, userId: asha.uid, partnerName: 'Bala' } });
+function callFromAsha(options: { strict?: boolean } = {}) {
+  const view = renderStack(asha.platform, { name: 'ChatScreen', params: { partnerId: bala.uid, userId: asha.uid, partnerName: 'Bala' } }, {}, options);
   act(() => view.nav.current?.navigate('VideoCallScreen', { userId: asha.uid, otherId: bala.uid, roomId: room, mode: 'makeCall', otherName: 'Bala' }));
   return view;
 }
 
-function answerAsBala() {
-  const view = renderStack(bala.platform, { name: 'HomeScreen', params: { userId: bala.uid, displayName: 'Bala' } });
+function answerAsBala(options: { strict?: boolean } = {}) {
+  const view = renderStack(bala.platform, { name: 'HomeScreen', params: { userId: bala.uid, displayName: 'Bala' } }, {}, options);
   act(() => view.nav.current?.navigate('IncomingCallScreen', { userId: bala.uid, callerId: asha.uid, callerName: 'Asha Rani', roomId: room }));
   act(() => view.nav.current?.navigate('VideoCallScreen', { userId: bala.uid, otherId: asha.uid, roomId: room, mode: 'receiveCall' }));
   return view;
@@ -212,5 +212,62 @@ describe('the call', () => {
     world.cloud.setRealtime(`videoCalls/${room}`, { ty: 'endCall', vfId: bala.uid, vtId: asha.uid, eTm: 2 });
     await world.videoBus.joinAs(room);
     await world.settle();
+  });
+});
+
+describe('the session of a call screen, under StrictMode', () => {
+  const live = (m: ChatMember) => sessionsOf(m).filter((s) => !s.destroyed);
+  const pushesTo = (m: ChatMember) => world.cloud.pushes().filter((p) => p.message.data?.screen === 'video_call' && p.message.data?.vCId !== m.uid).length;
+
+  it.each<[string, (back: ReturnType<typeof captureBackKey>) => Promise<void>]>([
+    ['"End Call"', async () => fireEvent.press(screen.getByTestId('call-end'))],
+    [
+      'the dialog\'s "Yes"',
+      async (back) => {
+        act(() => {
+          back.press();
+        });
+        fireEvent.press(screen.getByTestId('end-call-yes'));
+      },
+    ],
+    [
+      'the other side\'s end, then "Go Back"',
+      async () => {
+        world.cloud.setRealtime(`videoCalls/${room}`, { ty: 'endCall', vfId: bala.uid, vtId: asha.uid, eTm: 1 });
+        await world.settle();
+        fireEvent.press(screen.getByTestId('call-ended-go-back'));
+      },
+    ],
+  ])('is one joined session from the start, rings once, and is gone after %s', async (_how, end) => {
+    const back = captureBackKey();
+    const a = callFromAsha({ strict: true });
+    await world.settle();
+    expect(live(asha)).toHaveLength(1);
+    expect(live(asha)[0].channel).toBe(room);
+    expect(asha.platform.video.activeSessions()).toBe(1);
+    expect(pushesTo(bala)).toBe(1);
+    await end(back);
+    await world.settle();
+    expect(a.routes()).toEqual(['ChatScreen']);
+    expect(asha.platform.video.activeSessions()).toBe(0);
+    expect(sessionsOf(asha).every((s) => s.destroyed)).toBe(true);
+  });
+
+  it('leaves none behind on the called side, or when the page goes during its start', async () => {
+    const b = answerAsBala({ strict: true });
+    await world.settle();
+    expect(live(bala)).toHaveLength(1);
+    expect(live(bala)[0].channel).toBe(room);
+    fireEvent.press(screen.getByTestId('call-end'));
+    await world.settle();
+    expect(b.routes()).toEqual(['HomeScreen']);
+    expect(bala.platform.video.activeSessions()).toBe(0);
+    b.unmount();
+
+    const a = callFromAsha({ strict: true });
+    a.unmount();
+    await world.settle();
+    expect(asha.platform.video.activeSessions()).toBe(0);
+    expect(sessionsOf(asha).some((s) => s.channel !== null)).toBe(false);
   });
 });

@@ -29,7 +29,9 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
   const { userId, otherId, roomId, mode, otherName } = route.params;
   const platform = usePlatform();
   useScreenScaler();
-  const [session] = useState<VideoSession>(() => platform.video.session());
+  // The session for the views, and for the controls, which may be used before the views have it.
+  const [session, setSession] = useState<VideoSession | null>(null);
+  const sessionRef = useRef<VideoSession | null>(null);
   const [rm] = useState(requestNumber);
   const [callingSide] = useState(() => mode === 'makeCall');
   const [remoteIds, setRemoteIds] = useState<number[]>([]);
@@ -37,40 +39,49 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
   const [callEnded, setCallEnded] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const open = useRef(true);
+  // The request rings the callee once per screen, even when the set-up runs again (StrictMode).
+  const requested = useRef(false);
 
   useEffect(() => {
-    open.current = true;
+    // One run of the set-up, up to its clean-up: what it started acts only while it is open.
+    let open = true;
     const calling = mode === 'makeCall';
     const permissions = platform.device.requestCameraAndMicrophone().catch(() => undefined);
-    if (calling) {
+    if (calling && !requested.current) {
+      requested.current = true;
       const started = writeCallStep(platform, roomId, 'callStarted', userId, otherId);
       started.catch(() => console.log('call: "callStarted" was not stored'));
       sendCallRequest(platform, { ownId: userId, otherId, roomId, rm }, started).catch(() => console.log('call: the call request was not sent'));
     }
 
-    // Each step waits for the one before and for the page: closed on the way, what was made goes.
+    // The call starts here, so a render that never reaches the screen makes no session; it is
+    // counted as an open call until the clean-up destroys it.
+    const call = platform.video.session();
+    sessionRef.current = call;
+
+    // Each step waits for the one before; closed on the way, the rest is not run.
     const startCallEngine = async () => {
       const steps: (() => Promise<void> | void)[] = [
         () => permissions,
-        () => session.create(platform.settings.videoAppId),
-        () => session.enableVideo(),
-        () => session.setChannelProfile(COMMUNICATION),
+        () => setSession(call),
+        () => call.create(platform.settings.videoAppId),
+        () => call.enableVideo(),
+        () => call.setChannelProfile(COMMUNICATION),
         () =>
-          session.setEventHandlers({
+          call.setEventHandlers({
             error: (code) => console.log(`AgoraRTC error ${code}`),
             joinSucceeded: (_channel, uid, elapsed) => console.log(`onJoinChannel: uid: ${uid} elapsed: ${elapsed}`),
             left: () => {
               console.log('User left channel');
-              if (open.current) setRemoteIds([]);
+              if (open) setRemoteIds([]);
             },
             remoteJoined: (uid) => {
               console.log(`userJoined: ${uid}`);
-              if (open.current) setRemoteIds((ids) => [...ids, uid]);
+              if (open) setRemoteIds((ids) => [...ids, uid]);
             },
             remoteOffline: (uid, reason) => {
               console.log(`userOffline: ${uid} reason: ${reason}`);
-              if (!open.current) return;
+              if (!open) return;
               setRemoteIds((ids) => {
                 const at = ids.indexOf(uid);
                 return at < 0 ? ids : [...ids.slice(0, at), ...ids.slice(at + 1)];
@@ -78,17 +89,18 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
             },
             firstRemoteVideoFrame: (uid, width, height) => console.log(`firstRemoteVideo: ${uid} ${width}x${height}`),
           }),
-        () => session.setVideoEncoderConfiguration(ENCODER_CONFIG),
+        () => call.setVideoEncoderConfiguration(ENCODER_CONFIG),
         // Phones join with no token: the engine's project is an App-ID-only one.
-        () => session.joinChannel(null, roomId, null, 0),
+        () => call.joinChannel(null, roomId, null, 0),
       ];
       for (const step of steps) {
-        if (!open.current) break;
+        if (!open) break;
         await step();
       }
-      if (!open.current) {
-        await session.leaveChannel().catch(() => undefined);
-        await session.destroy().catch(() => undefined);
+      // A step that finished after the clean-up may have made something: destroy again.
+      if (!open) {
+        await call.leaveChannel().catch(() => undefined);
+        await call.destroy().catch(() => undefined);
       }
     };
     startCallEngine().catch(() => console.log('call: the video engine did not start'));
@@ -96,15 +108,16 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
     const offState = callStateListener(platform, roomId, (step) => {
       console.log(`val ${step ?? 'none'}`);
       if (step !== 'reject' && step !== 'endCall') return;
-      session.leaveChannel().catch(() => undefined);
-      if (open.current) setCallEnded(true);
+      call.leaveChannel().catch(() => undefined);
+      if (open) setCallEnded(true);
     });
     platform.device.keepScreenOn(true).catch(() => undefined);
 
     return () => {
-      open.current = false;
-      session.leaveChannel().catch(() => undefined);
-      session.destroy().catch(() => undefined);
+      open = false;
+      if (sessionRef.current === call) sessionRef.current = null;
+      call.leaveChannel().catch(() => undefined);
+      call.destroy().catch(() => undefined);
       platform.device.keepScreenOn(false).catch(() => undefined);
       offState();
     };
@@ -114,14 +127,14 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
 
   const leaveCallScreen = useCallback(() => setLeaving(true), []);
   const hangUpCall = () => {
-    session.leaveChannel().catch(() => undefined);
+    sessionRef.current?.leaveChannel().catch(() => undefined);
     writeCallStep(platform, roomId, 'endCall', userId, otherId).catch(() => console.log('call: "endCall" was not stored'));
     leaveCallScreen();
   };
   const toggleMicMute = () => {
     const next = !muted;
     setMuted(next);
-    session.muteLocalAudioStream(next).catch(() => undefined);
+    sessionRef.current?.muteLocalAudioStream(next).catch(() => undefined);
   };
   const askToEnd = useCallback(() => setDialog((shown) => !shown), []);
   useBackGuard(askToEnd, navigation.dispatch, !leaving);
@@ -156,16 +169,16 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
     layout = (
       <>
         <CallWaitingView callingSide={callingSide} otherId={otherId} otherName={otherName ?? ''} />
-        <SmallLocalView>{session.renderView(0, fillScreen)}</SmallLocalView>
+        <SmallLocalView>{session?.renderView(0, fillScreen)}</SmallLocalView>
       </>
     );
   } else if (views.length === 2) {
     layout = (
       <>
         <View style={fillScreen} testID="call-remote">
-          {session.renderView(views[1], fillScreen)}
+          {session?.renderView(views[1], fillScreen)}
         </View>
-        <SmallLocalView>{session.renderView(0, fillScreen)}</SmallLocalView>
+        <SmallLocalView>{session?.renderView(0, fillScreen)}</SmallLocalView>
       </>
     );
   } else {
@@ -177,7 +190,7 @@ export function VideoCallScreen({ route, navigation }: ScreenProps<'VideoCallScr
       {layout}
       <CallControlBar
         muted={muted}
-        onSwitch={() => session.switchCamera().catch(() => undefined)}
+        onSwitch={() => sessionRef.current?.switchCamera().catch(() => undefined)}
         onEnd={hangUpCall}
         onMute={toggleMicMute}
       />

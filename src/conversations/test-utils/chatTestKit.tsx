@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
+import { createRef, StrictMode, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
 import { createTestCloud, type TestCloud, type TestCloudOptions } from '@/platform/test-utils/testCloud';
@@ -89,11 +89,15 @@ const SCREEN: ScreenSize = { width: 720, height: 1480, textScale: 1 };
 
 type Initial = { [K in keyof RootStackParamList]: { name: K; params: RootStackParamList[K] } }[keyof RootStackParamList];
 
-/** A page stack that opens on `initial`, with the chat pages and stand-ins for the pages they open. */
+/**
+ * A page stack that opens on `initial`, with the chat pages and stand-ins for the pages they open;
+ * `strict` runs it under React's StrictMode, which makes and sets up each page twice.
+ */
 export function renderStack(
   platform: TestPlatform,
   initial: Initial,
   screens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {},
+  { strict = false }: { strict?: boolean } = {},
 ) {
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   const table: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
@@ -105,7 +109,7 @@ export function renderStack(
     IncomingCallScreen,
     ...screens,
   };
-  const view = render(
+  const tree = (
     <PlatformProvider platform={platform}>
       <ScreenSizeContext.Provider value={SCREEN}>
         <NavigationContainer ref={nav}>
@@ -121,8 +125,9 @@ export function renderStack(
           </Stack.Navigator>
         </NavigationContainer>
       </ScreenSizeContext.Provider>
-    </PlatformProvider>,
+    </PlatformProvider>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const routes = () => nav.current?.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...view, nav, routes };
 }

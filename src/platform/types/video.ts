@@ -45,8 +45,8 @@ export interface VideoSession {
 }
 
 export interface Video {
-  /** A session of its own for one call screen; the screen destroys it when it goes. */
+  /** A session of its own for one call screen, made when the screen starts its call; the screen destroys it when it goes. */
   session(): VideoSession;
-  /** Sessions made and not yet destroyed: a call screen is open. */
+  /** Sessions made and not yet destroyed (counted off at the first destroy, whatever it meets): a call is open on this device. */
   activeSessions(): number;
 }

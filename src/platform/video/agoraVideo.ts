@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
 
 import type { Video, VideoEncoderConfig, VideoEvents, VideoSession } from '../types';
+import { openCalls } from './openCalls';
 
 // The video engine on phones: react-native-agora. The library is loaded by the first session,
 // so nothing of it runs before a call. Phones join with no token (an App ID project).
@@ -16,8 +17,9 @@ class AgoraSession implements VideoSession {
   private engine: IRtcEngine | null = null;
   private handler: IRtcEngineEventHandler | null = null;
   private channelId = '';
+  private destroyed = false;
 
-  constructor(private readonly onDestroyed: () => void) {}
+  constructor(private readonly ended: () => void) {}
 
   private get rtc(): IRtcEngine {
     if (!this.engine) throw new Error('the video engine is not created');
@@ -25,8 +27,11 @@ class AgoraSession implements VideoSession {
   }
 
   async create(appId: string) {
-    this.agora = await import('react-native-agora');
-    this.engine = this.agora.createAgoraRtcEngine();
+    const agora = await import('react-native-agora');
+    // destroyed while the library loaded: no engine is made that nothing would release
+    if (this.destroyed) return;
+    this.agora = agora;
+    this.engine = agora.createAgoraRtcEngine();
     this.engine.initialize({ appId });
   }
   async enableVideo() {
@@ -71,13 +76,15 @@ class AgoraSession implements VideoSession {
     this.rtc.switchCamera();
   }
   async destroy() {
+    this.ended();
+    this.destroyed = true;
     const engine = this.engine;
     this.engine = null;
     if (engine) {
       if (this.handler) engine.unregisterEventHandler(this.handler);
+      this.handler = null;
       engine.release();
     }
-    this.onDestroyed();
   }
   renderView(uid: number, style?: StyleProp<ViewStyle>) {
     if (!this.agora) return null;
@@ -90,16 +97,9 @@ class AgoraSession implements VideoSession {
 }
 
 export function agoraVideo(): Video {
-  let active = 0;
+  const calls = openCalls();
   return {
-    session() {
-      active += 1;
-      let counted = true;
-      return new AgoraSession(() => {
-        if (counted) active -= 1;
-        counted = false;
-      });
-    },
-    activeSessions: () => active,
+    session: () => new AgoraSession(calls.begin()),
+    activeSessions: calls.count,
   };
 }

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SignalChannel, Signalling, Video, VideoEncoderConfig, VideoEvents, VideoSession } from '../types';
+import { openCalls } from './openCalls';
 
 // The video engine in a browser against the local cloud: the camera through getUserMedia, one
 // peer connection per remote member, met through the cloud's signalling channel of the room.
@@ -26,7 +27,7 @@ class WebRtcSession implements VideoSession {
 
   constructor(
     private readonly signalling: Signalling,
-    private readonly onDestroyed: () => void,
+    private readonly ended: () => void,
   ) {}
 
   private tell(fn: (e: VideoEvents) => void) {
@@ -73,6 +74,8 @@ class WebRtcSession implements VideoSession {
     this.tell((e) => e.joinSucceeded(channelId, channel.id, this.elapsed()));
     // The newcomer calls each member already there; they answer.
     for (const id of channel.members) {
+      // left or destroyed while offering: no connection is made after that
+      if (this.channel !== channel) return;
       this.tell((e) => e.remoteJoined(id, this.elapsed()));
       const pc = this.peer(id);
       const offer = await pc.createOffer();
@@ -180,11 +183,11 @@ class WebRtcSession implements VideoSession {
   }
 
   async destroy() {
+    this.ended();
     if (this.destroyed) return;
-    await this.leaveChannel().catch(() => undefined);
     this.destroyed = true;
     this.events = null;
-    this.onDestroyed();
+    await this.leaveChannel().catch(() => undefined);
   }
 
   streamOf(uid: number): MediaStream | null {
@@ -235,47 +238,31 @@ function StreamView({ session, uid, style }: { session: WebRtcSession; uid: numb
 
 /** The stand-in engine of one browser tab. */
 export function webRtcVideo(signalling: Signalling): Video {
-  let active = 0;
+  const calls = openCalls();
   return {
-    session() {
-      active += 1;
-      let counted = true;
-      return new WebRtcSession(signalling, () => {
-        if (counted) active -= 1;
-        counted = false;
-      });
-    },
-    activeSessions: () => active,
+    session: () => new WebRtcSession(signalling, calls.begin()),
+    activeSessions: calls.count,
   };
 }
 
 /** A session that never joins: a browser against Firebase has no video engine (the waiting view stays). */
 export function idleVideo(): Video {
-  let active = 0;
-  const idle = (): VideoSession => {
-    let destroyed = false;
-    return {
-      create: async () => {},
-      enableVideo: async () => {},
-      setChannelProfile: async () => {},
-      setEventHandlers: () => {},
-      setVideoEncoderConfiguration: async () => {},
-      joinChannel: () => new Promise<void>(() => {}),
-      leaveChannel: async () => {},
-      muteLocalAudioStream: async () => {},
-      switchCamera: async () => {},
-      destroy: async () => {
-        if (!destroyed) active -= 1;
-        destroyed = true;
-      },
-      renderView: (_uid, style) => createElement(View, { style: [{ backgroundColor: '#000000' }, style] }),
-    };
-  };
+  const calls = openCalls();
+  const idle = (ended: () => void): VideoSession => ({
+    create: async () => {},
+    enableVideo: async () => {},
+    setChannelProfile: async () => {},
+    setEventHandlers: () => {},
+    setVideoEncoderConfiguration: async () => {},
+    joinChannel: () => new Promise<void>(() => {}),
+    leaveChannel: async () => {},
+    muteLocalAudioStream: async () => {},
+    switchCamera: async () => {},
+    destroy: async () => ended(),
+    renderView: (_uid, style) => createElement(View, { style: [{ backgroundColor: '#000000' }, style] }),
+  });
   return {
-    session() {
-      active += 1;
-      return idle();
-    },
-    activeSessions: () => active,
+    session: () => idle(calls.begin()),
+    activeSessions: calls.count,
   };
 }

@@ -1,9 +1,11 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { render, within } from '@testing-library/react-native';
+import { createRef, StrictMode, type RefObject } from 'react';
+import { View } from 'react-native';
 
 import { IncomingCallScreen } from '@/conversations/IncomingCallScreen';
+import { VideoCallScreen } from '@/conversations/VideoCallScreen';
 import { AppReviewPage } from '@/info/AppReviewPage';
 import { FeedbackPage } from '@/info/FeedbackPage';
 import { KnowTheAppPage } from '@/info/KnowTheAppPage';
@@ -49,15 +51,11 @@ function CompleteProfileStandIn({ route }: { route: { params: object } }) {
 
 const DESIGN_SCREEN: ScreenSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, textScale: 1 };
 
-export function renderHome(
-  platform: Platform,
-  params: { userId: string; displayName: string },
-  signIn?: GatedSignInState,
-  screenSize: ScreenSize = DESIGN_SCREEN,
-) {
-  const signInState = signIn ?? new GatedSignInState(platform);
-  const nav = createRef<NavigationContainerRef<RootStackParamList>>();
-  const view = render(
+type HomeNav = RefObject<NavigationContainerRef<RootStackParamList> | null>;
+
+/** One device: its home screen on a page stack of its own. */
+function homeTree(platform: Platform, params: { userId: string; displayName: string }, signInState: SignInState, screenSize: ScreenSize, nav: HomeNav) {
+  return (
     <PlatformProvider platform={platform}>
       <SignInStateContext.Provider value={signInState}>
         <ScreenSizeContext.Provider value={screenSize}>
@@ -66,6 +64,7 @@ export function renderHome(
               <Stack.Screen name="SignInPage" component={SignInStandIn} />
               <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} />
               <Stack.Screen name="IncomingCallScreen" component={IncomingCallScreen} />
+              <Stack.Screen name="VideoCallScreen" component={VideoCallScreen} />
               <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadStandIn} />
               <Stack.Screen name="CompleteProfilePage" component={CompleteProfileStandIn} />
               <Stack.Screen name="PartnerPreferenceDetailsPage" component={PartnerPreferenceDetailsPage} />
@@ -76,9 +75,38 @@ export function renderHome(
           </NavigationContainer>
         </ScreenSizeContext.Provider>
       </SignInStateContext.Provider>
-    </PlatformProvider>,
+    </PlatformProvider>
   );
+}
+
+export function renderHome(
+  platform: Platform,
+  params: { userId: string; displayName: string },
+  signIn?: GatedSignInState,
+  screenSize: ScreenSize = DESIGN_SCREEN,
+) {
+  const signInState = signIn ?? new GatedSignInState(platform);
+  const nav = createRef<NavigationContainerRef<RootStackParamList>>();
+  const view = render(homeTree(platform, params, signInState, screenSize, nav));
   return { ...view, nav, signInState };
+}
+
+/**
+ * Several devices' home screens side by side in one view (the test library acts on one view at
+ * a time), under React's StrictMode, which makes and sets up every page twice.
+ */
+export function renderHomesStrict(devices: { platform: Platform; userId: string; displayName: string }[]) {
+  const navs = devices.map(() => createRef<NavigationContainerRef<RootStackParamList>>());
+  const view = render(
+    <StrictMode>
+      {devices.map((d, i) => (
+        <View key={d.userId} style={{ flex: 1 }} testID={`device-${i}`}>
+          {homeTree(d.platform, { userId: d.userId, displayName: d.displayName }, new GatedSignInState(d.platform), DESIGN_SCREEN, navs[i])}
+        </View>
+      ))}
+    </StrictMode>,
+  );
+  return devices.map((_d, i) => ({ nav: navs[i], view: () => within(view.getByTestId(`device-${i}`)) }));
 }
 
 /** The routes on the stack, bottom first. */
