@@ -103,6 +103,17 @@ describe('the own profile in the browser', () => {
     await screenshot(page, 'completion-card');
     await page.getByTestId('prompt-about-button').click();
     await page.getByTestId('AboutYourselfEditScreen').waitFor();
+    await page.getByTestId('about-yourself').fill('Fond of music and long walks.');
+    await page.getByTestId('gotra').fill('Kashyapa');
+    await page.getByTestId('save-button').click();
+    await page.getByTestId('AboutYourselfEditScreen').waitFor({ state: 'detached' });
+    // the part just filled in loses its prompt on the card that showed it
+    await page.getByTestId('prompt-about').waitFor({ state: 'detached' });
+    expect(await page.getByTestId(/^prompt-[a-z]+$/).evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'prompt-photos',
+      'prompt-family',
+      'prompt-horoscope',
+    ]);
     await page.context().close();
   });
 });

@@ -59,7 +59,8 @@ describe('ProfileCompletionCard', () => {
   it.each<[string, Record<string, unknown> | null, string[], string]>([
     ['all five parts present', ALL, [], 'true'],
     ['pIU without tIU', { ...ALL, tIU: undefined }, ['photos'], 'true'],
-    ['the other photos without pIU', { ...ALL, pIU: undefined }, [], 'false'],
+    ['the second, family and selfie photos without pIU', { ...ALL, pIU: undefined }, ['photos'], 'false'],
+    ['pIU, tIU and sfIU without sIU', { ...ALL, sIU: undefined }, [], 'true'],
     ['neither pIU nor sIU', { ...ALL, pIU: undefined, sIU: undefined }, ['photos'], 'false'],
     ['null keys count as missing', { ...ALL, oCM: null, hsIU: null }, ['misc', 'horoscope'], 'true'],
     ['a fresh member', {}, ['photos', 'misc', 'about', 'family', 'horoscope'], 'false'],
@@ -88,13 +89,21 @@ describe('ProfileCompletionCard', () => {
     expect(pages.navigation.current?.getCurrentRoute()?.params).toEqual({ userId: expect.any(String) });
   });
 
-  it('a prompt once shown stays after the part is filled in', async () => {
-    const { fV: _left, ...withoutFamily } = ALL;
-    const { asha } = await showCard(withoutFamily);
-    expect(prompts()).toEqual(['family']);
-    world.cloud.setDoc(`additionalUserDetails/${asha.uid}`, { ...ALL, uId: asha.uid });
-    await world.settle();
-    expect(prompts()).toEqual(['family']);
+  it('shows the prompts of each delivered details: a part filled in loses its prompt, one emptied gets it', async () => {
+    const { fV: _family, pIU: _photo, ...start } = ALL;
+    const { asha } = await showCard(start);
+    expect(prompts()).toEqual(['photos', 'family']);
+    const path = `additionalUserDetails/${asha.uid}`;
+    for (const [change, shown] of [
+      [{ fV: 'Moderate' }, ['photos']],
+      [{ pIU: 'p' }, []],
+      [{ aYD: null, sfIU: null }, ['photos', 'about']],
+      [{ aYD: 'Fond of music', sfIU: 'f' }, []],
+    ] as const) {
+      world.cloud.setDoc(path, { ...world.doc(path), ...change });
+      await world.settle();
+      expect(prompts()).toEqual(shown);
+    }
   });
 
   it('takes no room while waiting, and writes the flag from details that come after 3 s', async () => {

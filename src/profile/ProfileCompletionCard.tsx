@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Collections, docPath, PHOTO_UPLOADED_PREF } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { DocData, DocSnapshot } from '@/platform/types';
+import type { DocData } from '@/platform/types';
 import { useLiveDoc } from '@/ui/liveData';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
@@ -26,7 +26,8 @@ const PROMPTS: { part: Part; icon: number; message: string; caption: string; ope
     message: 'Without IMAGES/PHOTOS, your profile will not Visible to other matches.',
     caption: 'Upload Images',
     opens: 'PhotoUploadScreen',
-    missing: (d) => (absent(d, 'pIU') && absent(d, 'sIU')) || absent(d, 'tIU') || absent(d, 'sfIU'),
+    // the first photo is what makes the member visible: no other photo stands in for it
+    missing: (d) => absent(d, 'pIU') || absent(d, 'tIU') || absent(d, 'sfIU'),
   },
   {
     part: 'misc',
@@ -64,16 +65,15 @@ const PROMPTS: { part: Part; icon: number; message: string; caption: string; ope
 
 /**
  * The reminder at the top of the Matches tab: one prompt for each part of the own profile still
- * missing. A prompt once shown stays while the card lives. It also records, once, whether the
- * member has a first photo: from the first details it holds at or after 3 s.
+ * missing in the latest details, so a part filled in loses its prompt and one emptied gets it.
+ * It also records, once, whether the member has a first photo: from the first details it holds
+ * at or after 3 s.
  */
 export function ProfileCompletionCard({ userId }: { userId: string }) {
   const screen = useScreenScaler();
   const platform = usePlatform();
   const navigation = useNavigation();
   const live = useLiveDoc(docPath(Collections.memberDetails, userId));
-  // Parts found missing so far, and the details they were last taken from: a part once missing stays.
-  const [missing, setMissing] = useState<{ from: DocSnapshot | null; parts: ReadonlySet<Part> }>({ from: null, parts: new Set() });
   const [due, setDue] = useState(false);
   const recorded = useRef(false);
 
@@ -85,9 +85,6 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
   const snap = live.state === 'ready' ? live.value : null;
   // Decoded once per delivered snapshot, so that the effect below sees one value per delivery.
   const data = useMemo(() => (snap ? snap.data() : null), [snap]);
-  if (snap !== null && snap !== missing.from) {
-    setMissing({ from: snap, parts: new Set([...missing.parts, ...PROMPTS.filter((p) => p.missing(data ?? undefined)).map((p) => p.part)]) });
-  }
 
   // Waits for details rather than guessing "false" for a member whose photo has not arrived yet.
   useEffect(() => {
@@ -107,7 +104,7 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
   return (
     <View testID="ProfileCompletionCard">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {PROMPTS.filter((p) => missing.parts.has(p.part)).map((p) => (
+        {PROMPTS.filter((p) => p.missing(data ?? undefined)).map((p) => (
           <View key={p.part} style={[styles.slot, { width: screen.width * 0.9, height: scaleHeight(553) }]} testID={`prompt-${p.part}`}>
             <View style={styles.card}>
               <View style={[styles.body, { height: scaleHeight(510) }]}>
