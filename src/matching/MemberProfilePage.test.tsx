@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MemberOrigin } from '@/model/MemberPageArgs';
 import { createTestCloud, type TestCloud } from '@/platform/test-utils/testCloud';
@@ -129,10 +130,18 @@ describe('the sections', () => {
 });
 
 describe('a member that cannot be read', () => {
-  it('shows "Not Available" for a member with no summary, and leaves the actions off', async () => {
+  it('shows "Not Available" for a member with no summary, and leaves the actions off, dimmed alike', async () => {
     cloud.deleteDoc(`basicUserDetails/${SITA}`);
     await openPage(null);
     expect(screen.getByTestId('like-accept').props.accessibilityState).toMatchObject({ disabled: true });
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity ?? 1;
+    expect(opacity('like-accept')).toBeLessThan(1);
+    for (const id of ['menu-report', 'menu-shortlist']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(opacity(id)).toBe(opacity('like-accept'));
+    }
+    expect(opacity('menu-back')).toBe(1);
+    expect(opacity('menu-toggle')).toBe(1);
     fireEvent.press(screen.getByTestId('like-accept'));
     await cloud.settle();
     expect(platform.toast.shown).toEqual([]);

@@ -20,6 +20,9 @@ import { MemberSummaryPart } from './memberPage/MemberSummaryPart';
 
 type Read = { state: 'waiting' } | { state: 'failed' } | { state: 'ready'; data: DocData };
 
+/** Room below the content, in height units: more than the bottom bar's tallest button (the heart's 340). */
+const BOTTOM_ROOM = 425;
+
 /** One read of a document when the page opens; a missing document counts as a failed read. */
 function useReadOnce(path: string): Read {
   const { documents } = usePlatform();
@@ -103,6 +106,8 @@ export function MemberProfilePage({ route, navigation }: ScreenProps<'MemberProf
       <Image source={background.source} resizeMode={background.resizeMode} style={styles.background} />
       <ScrollView contentContainerStyle={styles.scroll} testID="member-scroll">
         {content}
+        {/* whatever the reads gave, the last row can scroll above the bottom bar */}
+        <View style={{ height: scaleHeight(BOTTOM_ROOM) }} testID="member-bottom-room" />
       </ScrollView>
       {readOnly ? (
         <View style={styles.readOnlyBar} pointerEvents="box-none" testID="member-read-only-bar">

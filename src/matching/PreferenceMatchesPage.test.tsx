@@ -20,6 +20,7 @@ let device: CloudServices;
 let me: string;
 let reads: number;
 let failNext: boolean;
+let holdReads: boolean;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -29,6 +30,7 @@ beforeEach(() => {
   cloud.setDoc(`basicUserDetails/${me}`, seedSummary({ uId: me, nm: 'Ravi', gn: 'Male' }));
   reads = 0;
   failNext = false;
+  holdReads = false;
 });
 afterEach(async () => {
   await cloud.settle();
@@ -50,6 +52,7 @@ function platformCounting(): TestPlatform {
     ...device.documents,
     query: (...args) => {
       reads += 1;
+      if (holdReads) return new Promise(() => {});
       if (failNext) {
         failNext = false;
         return Promise.reject(Object.assign(new Error('refused'), { code: 'unavailable' }));
@@ -151,4 +154,18 @@ it('nobody found: the empty state, whose "Edit Preferences" opens the editor wit
   fireEvent.press(screen.getByTestId('preference-page-edit'));
   await settle();
   expect(pagesOf(nav)[2]).toEqual({ name: 'PartnerPreferencesEditScreen', params: { userId: me } });
+});
+
+it.each<[string, () => void, string]>([
+  ['while it loads', () => (holdReads = true), 'loading-indicator'],
+  ['when nobody is found', () => {}, 'preference-page-empty'],
+  ['when the read failed', () => (failNext = true), 'preference-page-failed'],
+  ['with results', () => seed(2), 'preference-page-grid'],
+])('offers Back %s, which closes the page', async (_state, arrange, shown) => {
+  arrange();
+  const { nav } = await openSearch();
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('preference-page-back'));
+  await settle();
+  expect(pagesOf(nav).map((p) => p.name)).toEqual(['KnowTheAppPage']);
 });

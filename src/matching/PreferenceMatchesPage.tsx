@@ -82,24 +82,30 @@ export function PreferenceMatchesPage({ route, navigation }: ScreenProps<'Prefer
     );
   } else {
     results = (
-      <View style={[AppStyle.cardShadow, styles.gridBox, { height: screen.height - 6 }]}>
+      <View style={[AppStyle.cardShadow, styles.gridBox, styles.grid]}>
         <ScrollView style={styles.grid} onScroll={onScroll} scrollEventThrottle={16} testID="preference-page-grid">
           {event.list.map((doc) => (
             <ResultCard key={doc.id} doc={doc} onOpen={open} onLike={(id, name) => void like(id, name)} />
           ))}
         </ScrollView>
-        <View style={[styles.backRow, { right: scaleWidth(600), bottom: scaleHeight(43) }]} pointerEvents="box-none">
-          <Pressable style={styles.fab} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" testID="preference-page-back">
-            <MaterialIcon name={0xe5c4} size={28} color="#FFFFFF" />
-          </Pressable>
-        </View>
       </View>
     );
   }
 
+  // The Back button stands over every state of the results, so a browser, which has no back key
+  // on the page, can always leave it.
   return (
     <WaveBackground painter={PageWavePainter} style={styles.page} testID="PreferenceMatchesPage">
-      <View style={styles.inset}>{results}</View>
+      <View style={styles.inset}>
+        <View style={{ height: screen.height - 6 }}>
+          {results}
+          <View style={[styles.backRow, { right: scaleWidth(600), bottom: scaleHeight(43) }]} pointerEvents="box-none">
+            <Pressable style={styles.fab} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" testID="preference-page-back">
+              <MaterialIcon name={0xe5c4} size={28} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
     </WaveBackground>
   );
 }

@@ -14,13 +14,15 @@ interface RoundProps {
   height: number;
   colour: string;
   shadow?: ViewStyle;
+  /** Dimmed, and takes no tap. */
+  disabled?: boolean;
   testID?: string;
   children: ReactNode;
 }
 
 // A circle that runs its action on a tap anywhere on it; its caption is only a tooltip, shown on a
 // long press (and read out as its accessible label), never on its face.
-function RoundButton({ caption, onPress, width, height, colour, shadow, testID, children }: RoundProps) {
+function RoundButton({ caption, onPress, width, height, colour, shadow, disabled = false, testID, children }: RoundProps) {
   const [tip, setTip] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -39,8 +41,10 @@ function RoundButton({ caption, onPress, width, height, colour, shadow, testID, 
       <Pressable
         onPress={onPress}
         onLongPress={showTip}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={caption}
+        accessibilityState={disabled ? { disabled } : undefined}
         testID={testID}
         style={({ pressed }) => [
           styles.round,
@@ -48,6 +52,7 @@ function RoundButton({ caption, onPress, width, height, colour, shadow, testID, 
           { width, height, borderRadius: '50%', backgroundColor: colour },
           shadow,
           pressed ? styles.pressed : null,
+          disabled ? styles.disabled : null,
         ]}
       >
         {children}
@@ -128,16 +133,19 @@ export interface ShadowedMenuButtonProps {
   icon: ReactNode;
   onPress: () => void;
   caption: string;
+  /** Dimmed as the member page's heart is while it cannot act. */
+  disabled?: boolean;
   testID?: string;
 }
 
 /** A shadowed circle of the pop-out menu of the member page. */
-export function ShadowedMenuButton({ colour, icon, onPress, caption, testID }: ShadowedMenuButtonProps) {
+export function ShadowedMenuButton({ colour, icon, onPress, caption, disabled, testID }: ShadowedMenuButtonProps) {
   useScreenScaler();
   return (
     <RoundButton
       caption={caption}
       onPress={onPress}
+      disabled={disabled}
       width={scaleWidth(234)}
       height={scaleHeight(234)}
       colour={colour}
@@ -153,6 +161,7 @@ const styles = StyleSheet.create({
   holder: { alignItems: 'center' },
   round: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
   tip: {
     position: 'absolute',
     bottom: '100%',

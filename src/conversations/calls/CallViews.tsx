@@ -70,13 +70,27 @@ export function CallWaitingView({ callingSide, otherId, otherName }: { callingSi
   );
 }
 
-/** This device's camera, small, in a rounded box over the screen. */
+/** The control bar's distance from the bottom edge and its tallest button ("End Call"), in height units. */
+const BAR_BOTTOM = 120;
+const END_CALL_SIZE = 320;
+
+/**
+ * This device's camera, small, in a rounded box over the screen: set in from the right edge and
+ * up from the control bar, so that it covers neither the waiting view's name and photo at the top
+ * nor the controls.
+ */
 export function SmallLocalView({ children }: { children: React.ReactNode }) {
   return (
     <View
       style={[
         styles.small,
-        { width: scaleHeight(540), height: scaleHeight(660), borderRadius: scaleHeight(150), right: scaleWidth(60), top: scaleHeight(220) },
+        {
+          width: scaleHeight(540),
+          height: scaleHeight(660),
+          borderRadius: scaleHeight(150),
+          right: scaleWidth(60),
+          bottom: scaleHeight(BAR_BOTTOM + END_CALL_SIZE + 220),
+        },
       ]}
       testID="call-small-view"
     >
@@ -87,9 +101,9 @@ export function SmallLocalView({ children }: { children: React.ReactNode }) {
 
 export function CallControlBar({ muted, onSwitch, onEnd, onMute }: { muted: boolean; onSwitch: () => void; onEnd: () => void; onMute: () => void }) {
   return (
-    <View style={[styles.bar, { bottom: scaleHeight(120) }]} testID="call-controls">
+    <View style={[styles.bar, { bottom: scaleHeight(BAR_BOTTOM) }]} testID="call-controls">
       <CircleIconButton caption="Switch camera" onPress={onSwitch} icon={0xe41e} colour={CallColours.indigo300} size={260} testID="call-switch-camera" />
-      <CircleIconButton caption="End Call" onPress={onEnd} icon={0xe0b1} colour={CallColours.red} size={320} testID="call-end" />
+      <CircleIconButton caption="End Call" onPress={onEnd} icon={0xe0b1} colour={CallColours.red} size={END_CALL_SIZE} testID="call-end" />
       <CircleIconButton
         caption={muted ? 'Unmute Mic' : 'Mute Mic'}
         onPress={onMute}

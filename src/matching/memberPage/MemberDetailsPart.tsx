@@ -132,7 +132,6 @@ export function MemberDetailsPart({ details, name, habits, horoscopeShown, onSho
           ) : null}
         </View>
       ) : null}
-      {gap(425)}
     </View>
   );
 }

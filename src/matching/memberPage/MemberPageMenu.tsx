@@ -69,7 +69,7 @@ export function MemberPageMenu({ onBack, onReport, onShortlist, actionsEnabled }
     <View style={styles.corner} pointerEvents="box-none" testID="member-page-menu" accessibilityState={{ expanded: phase === 'open' }}>
       {buttons.map((b, i) => (
         <FlyingButton key={b.caption} run={run} angle={MENU_ANGLES[i]} distance={distance} reachable={reachable && b.enabled} testID={`${b.testID}-place`}>
-          <ShadowedMenuButton caption={b.caption} colour="#3F51B5" icon={b.icon} onPress={b.onPress} testID={b.testID} />
+          <ShadowedMenuButton caption={b.caption} colour="#3F51B5" icon={b.icon} onPress={b.onPress} disabled={!b.enabled} testID={b.testID} />
         </FlyingButton>
       ))}
       <TurningToggle run={run}>

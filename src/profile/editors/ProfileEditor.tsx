@@ -19,7 +19,7 @@ import { useEditorSave } from './useEditorSave';
 export interface EditorSection<V> {
   colour: string;
   fields: readonly FieldSpec<V>[];
-  /** An "Examples" link over the section's top right corner. */
+  /** An "Examples" link at the section's top right, on a line of its own so it covers no label. */
   examples?: ExamplesKind;
   /** Room below the section, in height units. */
   gapAfter: number;
@@ -74,15 +74,15 @@ function EditorForm<V>({ table, userId, close, initial, loadFailed }: { table: E
       {table.sections.map((section, i) => (
         <View key={i} style={{ marginBottom: scaleHeight(section.gapAfter) }}>
           <FormSectionCard colour={section.colour} testID={`section-${i}`}>
+            {section.examples ? (
+              <Pressable onPress={() => setExamples(section.examples ?? null)} accessibilityRole="button" style={styles.examples} testID="examples-button">
+                <Text allowFontScaling={false} style={styles.examplesText}>
+                  Examples
+                </Text>
+              </Pressable>
+            ) : null}
             <FormFields fields={section.fields} values={values} errors={errors} onChange={(change) => setValues(change)} />
           </FormSectionCard>
-          {section.examples ? (
-            <Pressable onPress={() => setExamples(section.examples ?? null)} accessibilityRole="button" style={styles.examples} testID="examples-button">
-              <Text allowFontScaling={false} style={styles.examplesText}>
-                Examples
-              </Text>
-            </Pressable>
-          ) : null}
         </View>
       ))}
       <SaveButton caption={saving ? 'Saving' : table.saveCaption} saving={saving} onPress={save} />
@@ -95,6 +95,6 @@ function EditorForm<V>({ table, userId, close, initial, loadFailed }: { table: E
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { padding: 5 },
-  examples: { position: 'absolute', top: 0, right: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  examples: { alignSelf: 'flex-end', paddingHorizontal: 6, paddingVertical: 2 },
   examplesText: { color: '#64B5F6', fontSize: 12, textDecorationLine: 'underline' },
 });
