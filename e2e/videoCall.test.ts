@@ -130,3 +130,91 @@ describe('a video call between two mutual matches', () => {
     await screenshot(a, 'call-ended');
   });
 });
+
+describe('every call rings', () => {
+  let kavya: RegisteredMember;
+  let mohan: RegisteredMember;
+  let nitin: RegisteredMember;
+  let k: Page;
+  let m: Page;
+  let n: Page;
+
+  const openCalls = (page: Page) => page.evaluate(() => (window as unknown as { __tulvek: { video: { activeSessions(): number } } }).__tulvek.video.activeSessions());
+
+  /** Signs the member in with the room's first message already written from this device, and opens the chat with the partner. */
+  async function inChat(member: RegisteredMember, partner: RegisteredMember): Promise<Page> {
+    const room = chatRoomIdFor(member.uid, partner.uid);
+    const page = await device(member, { [room]: room, nameForSideDrawer: member.name });
+    await page.getByTestId('home-tab-chats').click();
+    await page.getByTestId(`chat-partner-${partner.uid}`).click();
+    await page.getByTestId('message-composer').waitFor();
+    return page;
+  }
+
+  beforeAll(async () => {
+    kavya = await registeredMember(app, 'Kavya Sri', { gender: 'Female' });
+    mohan = await registeredMember(app, 'Mohan Rao');
+    nitin = await registeredMember(app, 'Nitin Varma', { gender: 'Female' });
+    for (const [x, y] of [
+      [kavya, mohan],
+      [nitin, mohan],
+    ]) {
+      await app.dev.setDoc(`mutualLikedProfilesforCF/${x.uid}-${y.uid}`, { uId: x.uid, mLuId: y.uid, dt: 1 });
+    }
+    k = await inChat(kavya, mohan);
+    m = await inChat(mohan, kavya);
+    n = await inChat(nitin, mohan);
+  });
+
+  /** The caller taps Video Call in the chat; the callee's page rings with the caller's name. */
+  async function rings(caller: Page, callee: Page, callerName: string) {
+    await caller.getByTestId('chat-video-call').click();
+    await caller.getByText('Video Calling', { exact: true }).waitFor();
+    await callee.getByTestId('incoming-call').waitFor({ timeout: 20000 });
+    expect(await callee.getByTestId('incoming-call-name').textContent()).toBe(callerName);
+    expect(await waitFor(() => ringtone(callee), (r) => r?.playing === true, 'the ring', 15000)).toEqual({ loop: true, playing: true });
+  }
+
+  /** Both pages are back in their chats, with no call open. */
+  async function over(...pages: Page[]) {
+    for (const page of pages) {
+      await page.getByTestId('message-composer').waitFor();
+      await waitFor(() => openCalls(page), (count) => count === 0, 'no call open', 10000);
+    }
+  }
+
+  it('three calls in a row between the same two members, then a call from a third member', async () => {
+    // attended, and ended by the one called
+    await rings(k, m, 'Kavya Sri');
+    await m.getByTestId('attend-call').click();
+    await waitFor(() => remoteVideo(m), (v) => !!v && v.frames > 0, 'the remote video', 15000);
+    expect(await openCalls(m)).toBe(1);
+    await m.getByTestId('call-end').click();
+    await k.getByTestId('call-ended').waitFor();
+    await k.getByTestId('call-ended-go-back').click();
+    await over(k, m);
+
+    // the other way round, rejected
+    await rings(m, k, 'Mohan Rao');
+    await k.getByTestId('reject-call').click();
+    await m.getByTestId('call-ended').waitFor();
+    await m.getByTestId('call-ended-go-back').click();
+    await over(k, m);
+
+    // ended by the caller at once; the one called, still ringing, rejects
+    await rings(k, m, 'Kavya Sri');
+    await k.getByTestId('call-end').click();
+    await m.getByTestId('reject-call').click();
+    await over(k, m);
+
+    // a third member gets through to a device that has had all of these
+    await rings(n, m, 'Nitin Varma');
+    await screenshot(m, 'call-incoming-again');
+    await m.getByTestId('attend-call').click();
+    await waitFor(() => remoteVideo(n), (v) => !!v && v.frames > 0, 'the remote video', 15000);
+    await n.getByTestId('call-end').click();
+    await m.getByTestId('call-ended').waitFor();
+    await m.getByTestId('call-ended-go-back').click();
+    await over(m, n);
+  });
+});
