@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { DocSnapshot } from '@/platform/types';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { formatChatTime, timestampDate } from './chatTime';
@@ -112,7 +113,7 @@ function PartnerRow({ doc, userId }: { doc: DocSnapshot; userId: string }) {
       ) : null}
       <View style={{ width: scaleWidth(15) }} />
       <View style={{ padding: 5 }}>
-        <StorageCirclePhoto memberId={partnerId} diameter={photo} testID="chat-partner-photo" />
+        <StorageCirclePhoto memberId={partnerId} diameter={photo} alt={memberPhotoTexts(name).photo} testID="chat-partner-photo" />
       </View>
       <View style={{ width: scaleWidth(45) }} />
       <View style={[styles.column, { paddingBottom: scaleHeight(20) }]}>

@@ -7,7 +7,9 @@ import { roomMessagesPath } from '@/model/ChatRecords';
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import type { Platform } from '@/platform/Platform';
 import { usePlatform } from '@/platform/PlatformContext';
+import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { memberPhotoTexts } from '@/ui/MemberPhoto';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
@@ -65,6 +67,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
   const platform = usePlatform();
   const { width } = useScreenScaler();
   const insets = useSafeAreaInsets();
+  const title = usePageTitle<Text>();
   const room: ChatRoom = useMemo(() => ({ ownId: userId, partnerId, roomId: chatRoomIdFor(userId, partnerId) }), [userId, partnerId]);
   const { readingRoomMark, roomMark, roomHasMessage } = useRoomState(platform, room.roomId);
   const [notice, setNotice] = useState(false);
@@ -143,13 +146,14 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatScreen'>) {
     <View style={styles.fill} testID="chat-screen">
       <ChatBackground style={[styles.header, { paddingTop: insets.top, width }]} testID="chat-header">
         <View style={[styles.headerRow, { height: Math.max(56, scaleHeight(213)), paddingLeft: scaleWidth(30) }]}>
-          <Pressable onPress={openProfile} accessibilityRole="imagebutton" accessibilityLabel="Profile" testID="chat-partner-photo">
-            <StorageCirclePhoto memberId={partnerId} diameter={photo} testID="chat-photo" />
+          <Pressable onPress={openProfile} accessibilityRole="button" accessibilityLabel={memberPhotoTexts(partnerName).open} testID="chat-partner-photo">
+            <StorageCirclePhoto memberId={partnerId} diameter={photo} alt={memberPhotoTexts(partnerName).photo} testID="chat-photo" />
           </Pressable>
           <Text
             allowFontScaling={false}
             numberOfLines={1}
             accessibilityRole="header"
+            {...title}
             style={[styles.title, { fontSize: scaleFont(77), marginLeft: scaleWidth(40) }]}
             testID="chat-title"
           >

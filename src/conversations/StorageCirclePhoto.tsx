@@ -39,9 +39,12 @@ export function StorageCirclePhoto({
   diameter,
   height,
   style,
+  alt,
   testID = 'storage-photo',
 }: {
   memberId: string;
+  /** What readers hear for the photo. */
+  alt?: string;
   diameter: number;
   /** The circle's height when it differs from its width. */
   height?: number;
@@ -61,8 +64,12 @@ export function StorageCirclePhoto({
   }, [files, memberId]);
   const h = height ?? diameter;
   return (
-    <View style={[styles.circle, { width: diameter, height: h, borderRadius: Math.max(diameter, h) / 2 }, style]} testID={testID}>
-      {uri ? <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} testID={`${testID}-image`} /> : null}
+    <View
+      style={[styles.circle, { width: diameter, height: h, borderRadius: Math.max(diameter, h) / 2 }, style]}
+      testID={testID}
+      {...(alt === undefined ? null : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt })}
+    >
+      {uri ? <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} alt={alt ?? ''} testID={`${testID}-image`} /> : null}
     </View>
   );
 }

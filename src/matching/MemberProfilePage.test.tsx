@@ -224,8 +224,16 @@ describe('the pop-out menu', () => {
 
   it('closed, its buttons take no taps; open, "Shortlist" toasts and requests, "Report User" opens the dialog', async () => {
     await openPage(FULL);
-    fireEvent.press(screen.getByTestId('menu-shortlist'));
-    fireEvent.press(screen.getByTestId('menu-report'));
+    // closed, readers do not find them either
+    for (const id of ['menu-back', 'menu-report', 'menu-shortlist']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(`${id}-place`, { includeHiddenElements: true }).props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+    fireEvent.press(screen.getByTestId('menu-shortlist', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('menu-report', { includeHiddenElements: true }));
     await cloud.settle();
     expect(platform.toast.shown).toEqual([]);
     expect(screen.queryByTestId('ReportProfileDialog')).toBeNull();

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { docText } from '@/model/docText';
 import { SummaryKeys } from '@/model/MemberSummary';
 import { NOT_PROVIDED } from '@/ui/DetailRows';
-import { MemberPhoto } from '@/ui/MemberPhoto';
+import { MemberPhoto, memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 
 import type { ListedMember } from './memberLists';
@@ -42,9 +42,15 @@ export function MemberTile({ member, prefix, colour, details, onOpen, children }
   const shown = details === 'nameOnly' ? lines.slice(0, 1) : lines;
   return (
     <View style={[styles.tile, { width: scaleWidth(TILE_WIDTH) }]} testID={`${prefix}-tile-${member.id}`}>
-      <Pressable onPress={onOpen} style={styles.photoButton} accessibilityRole="imagebutton" accessibilityLabel={`Open ${member.name ?? 'member'}`} testID={`${prefix}-photo-${member.id}`}>
+      <Pressable
+        onPress={onOpen}
+        style={styles.photoButton}
+        accessibilityRole="button"
+        accessibilityLabel={memberPhotoTexts(member.name).open}
+        testID={`${prefix}-photo-${member.id}`}
+      >
         <View style={[styles.photo, { height: scaleHeight(PHOTO_HEIGHT) }]}>
-          <MemberPhoto address={docText(data, SummaryKeys.firstPhotoUrl)} />
+          <MemberPhoto address={docText(data, SummaryKeys.firstPhotoUrl)} name={member.name} />
         </View>
       </Pressable>
       {shown.map(([key, text, bold]) =>

@@ -10,7 +10,7 @@ import { AppStyle } from '@/ui/AppStyle';
 import { CircleLikeButton } from '@/ui/CircleButtons';
 import { NOT_PROVIDED } from '@/ui/DetailRows';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { FadeInNetworkImage } from '@/ui/MemberPhoto';
+import { FadeInNetworkImage, memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
@@ -134,9 +134,9 @@ function ResultCard({ doc, onOpen, onLike }: { doc: DocSnapshot; onOpen(id: stri
     <View style={[styles.resultCard, { width, height: (width * 2180) / 2960 }]} testID={`result-${memberId}`}>
       <Image source={background.source} resizeMode={background.resizeMode} style={styles.fillAbsolute} />
       <View style={styles.resultRow}>
-        <Pressable onPress={() => onOpen(memberId)} accessibilityRole="imagebutton" accessibilityLabel={`Open ${name ?? 'member'}`} testID={`result-photo-${memberId}`}>
+        <Pressable onPress={() => onOpen(memberId)} accessibilityRole="button" accessibilityLabel={memberPhotoTexts(name).open} testID={`result-photo-${memberId}`}>
           <Animated.View sharedTransitionTag={memberId} style={[styles.photo, { height: scaleHeight(991), width: scaleWidth(618) }]}>
-            <FadeInNetworkImage placeholder={AppStyle.appIconImage} placeholderScale={0.5} uri={docText(data, 'pIU') ?? ''} fit="cover" testID={`result-image-${memberId}`} />
+            <FadeInNetworkImage placeholder={AppStyle.appIconImage} placeholderScale={0.5} uri={docText(data, 'pIU') ?? ''} fit="cover" testID={`result-image-${memberId}`} alt={memberPhotoTexts(name).photo} />
           </Animated.View>
         </Pressable>
         <View style={{ width: scaleWidth(650), paddingLeft: 10, justifyContent: 'space-evenly' }}>

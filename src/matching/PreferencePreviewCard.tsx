@@ -8,7 +8,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { DocSnapshot } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
 import { CircleLikeButton } from '@/ui/CircleButtons';
-import { MemberPhoto } from '@/ui/MemberPhoto';
+import { MemberPhoto, memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { likeFromList, markMemberViewed, started } from './memberActions';
@@ -92,9 +92,9 @@ export function PreferencePreviewCard({ userId, filter, editorValues }: Preferen
         const cn = docText(data, 'cn');
         return (
           <View key={doc.id} style={[styles.entry, { height, width: (height * 620) / 1440 }]} testID={`preview-entry-${memberId}`}>
-            <Pressable onPress={() => open(memberId)} accessibilityRole="imagebutton" accessibilityLabel={`Open ${name ?? 'member'}`} testID={`preview-photo-${memberId}`}>
+            <Pressable onPress={() => open(memberId)} accessibilityRole="button" accessibilityLabel={memberPhotoTexts(name).open} testID={`preview-photo-${memberId}`}>
               <View style={[styles.photoCard, { height: scaleHeight(950), width: (height * 620) / 1440 - 8 }]}>
-                <MemberPhoto address={docText(data, 'pIU')} />
+                <MemberPhoto address={docText(data, 'pIU')} name={name} />
               </View>
             </Pressable>
             <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { fontSize: scaleFont(52) }]}>

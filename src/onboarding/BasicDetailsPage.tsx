@@ -296,11 +296,12 @@ function DateOfBirthRow({ picked, onPress }: { picked: PickedDate | null; onPres
   ];
   const size = Math.max(64, scaleWidth(300));
   return (
-    <View>
+    // The button is named by its caption and the date it shows, as they read on screen.
+    <Pressable onPress={onPress} accessibilityRole="button" testID="birth-date-field">
       <Text allowFontScaling={false} style={[styles.dobLabel, { fontSize: scaleFont(56) }]}>
         Date of Birth(వధువు/వరుడు పుట్టినరోజు)
       </Text>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Date of Birth" testID="birth-date-row" style={styles.dobRow}>
+      <View testID="birth-date-row" style={styles.dobRow}>
         {parts.map(([caption, value]) => (
           <View
             key={caption}
@@ -313,8 +314,8 @@ function DateOfBirthRow({ picked, onPress }: { picked: PickedDate | null; onPres
             </Text>
           </View>
         ))}
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

@@ -7,6 +7,8 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { AppBar } from '@/ui/AppBar';
 import { AppStyle } from '@/ui/AppStyle';
 import { FailureDialog } from '@/ui/FailureDialog';
+import { useFieldError } from '@/ui/form/fieldError';
+import { submitOnEnter } from '@/ui/form/submitOnEnter';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
@@ -63,6 +65,7 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
   const [existsDialog, setExistsDialog] = useState<string | null>(null);
   const pending = useRef(false);
   const mounted = useRef(true);
+  const fieldErrorWiring = useFieldError(fieldError);
 
   useEffect(() => {
     mounted.current = true;
@@ -147,6 +150,9 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
                   inputMode="numeric"
                   placeholder="Do not include Zero at the start"
                   placeholderTextColor={GREY}
+                  {...submitOnEnter}
+                  onSubmitEditing={() => void checkNumberAndRequestOtp()}
+                  {...fieldErrorWiring.field}
                   style={[
                     styles.input,
                     mobileDigits.length > 0
@@ -156,7 +162,7 @@ export function MobileNumberPage({ navigation, route }: ScreenProps<'MobileNumbe
                 />
               </View>
               {fieldError ? (
-                <Text allowFontScaling={false} style={[styles.error, { fontSize: scaleFont(48) }]} testID="mobileNumberError">
+                <Text allowFontScaling={false} style={[styles.error, { fontSize: scaleFont(48) }]} testID="mobileNumberError" {...fieldErrorWiring.message}>
                   {fieldError}
                 </Text>
               ) : null}

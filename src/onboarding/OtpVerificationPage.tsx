@@ -7,6 +7,8 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { PhoneCredential } from '@/platform/types';
 import { AppBar } from '@/ui/AppBar';
 import { FailureDialog } from '@/ui/FailureDialog';
+import { useFieldError } from '@/ui/form/fieldError';
+import { submitOnEnter } from '@/ui/form/submitOnEnter';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 import { WaveBackground } from '@/ui/WaveBackground';
@@ -219,6 +221,7 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
     void confirmOtp();
   };
 
+  const fieldErrorWiring = useFieldError(fieldError);
   const status = codeSent
     ? `OTP has been sent to the mobile number ${dialCode} ${mobileDigits}, kindly wait.`
     : `We are sending OTP to ${dialCode} ${mobileDigits}`;
@@ -247,6 +250,9 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
                   inputMode="numeric"
                   placeholder="Enter OTP, if auto verification fails."
                   placeholderTextColor={GREY}
+                  {...submitOnEnter}
+                  onSubmitEditing={submitOtp}
+                  {...fieldErrorWiring.field}
                   style={[
                     styles.input,
                     code.length > 0
@@ -256,7 +262,7 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
                 />
               </View>
               {fieldError ? (
-                <Text allowFontScaling={false} style={[styles.error, { fontSize: scaleFont(48) }]} testID="otpError">
+                <Text allowFontScaling={false} style={[styles.error, { fontSize: scaleFont(48) }]} testID="otpError" {...fieldErrorWiring.message}>
                   {fieldError}
                 </Text>
               ) : null}

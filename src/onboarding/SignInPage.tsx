@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
+import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
 import { FailureDialog } from '@/ui/FailureDialog';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
@@ -84,8 +85,10 @@ export function SignInPage({ navigation }: ScreenProps<'SignInPage'>) {
   );
 }
 
+/** The app's logo, named "Tulvek", stands as the page's title. */
 function AppLogo() {
-  return <Image source={AppStyle.appIconImage} style={styles.logo} accessibilityLabel="Tulvek" testID="appLogo" />;
+  const title = usePageTitle<Image>();
+  return <Image source={AppStyle.appIconImage} style={styles.logo} accessibilityLabel="Tulvek" {...title} testID="appLogo" />;
 }
 
 function CheckingAuthenticationView() {

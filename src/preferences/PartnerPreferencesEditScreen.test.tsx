@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { newPlaceCatalogue } from '@/catalogues/PlaceCatalogue';
 import { newReligionCatalogue } from '@/catalogues/ReligionCatalogue';
@@ -50,10 +50,8 @@ const value = (testID: string) => valueOf(PAGE, testID);
 const shownPanel = () => page().getByTestId(/^panel-/).props.testID as string;
 const toasts = () => member.platform.toast.shown.map((t) => t.message);
 const messageOf = (testID: string) => page().queryByTestId(`${testID}-error`)?.props.children ?? null;
-const labelOf = (testID: string) => {
-  const label = page().getByTestId(`${testID}-field`).props.accessibilityLabel as string;
-  return label.slice(0, label.indexOf(': '));
-};
+/** The caption a dropdown shows above its value. */
+const labelOf = (testID: string) => String(within(page().getByTestId(`${testID}-field`)).getAllByText(/.*/, { includeHiddenElements: true })[0].props.children);
 
 describe('opening the editor', () => {
   it.each<[string, PreferenceEditorValues, string, Record<string, string>]>([

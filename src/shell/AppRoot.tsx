@@ -16,9 +16,10 @@ import { AppNavigator } from './AppNavigator';
 import { exposeForBrowserTests, exposeNavigationForBrowserTests } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { initLocalNotifications } from './localNotifications';
+import { documentTitleOf } from './pageTitles';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
-const documentTitle = { formatter: () => '' };
+const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitleOf(route) };
 
 // Without starting metrics the provider draws nothing until it has measured the insets, a task
 // later. A browser page has none at first (it does not reach under a notch) and is measured

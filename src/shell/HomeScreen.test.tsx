@@ -27,7 +27,7 @@ describe('HomeScreen', () => {
     const ravi = world.member('Ravi');
     renderHome(ravi.platform, paramsOf(ravi));
     expect(await screen.findByText('Tulvek తెలుగు')).toBeTruthy();
-    expect(screen.getByLabelText('Few more')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     for (const tab of ['matches', 'chats', 'shortlist']) expect(screen.getByTestId(`home-tab-${tab}`)).toBeTruthy();
     expect(screen.getByTestId('matches-tab')).toBeTruthy();
     expect(screen.getByText('Matches of Preference')).toBeTruthy();
@@ -69,8 +69,9 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('home-close-drawer')).toBeNull();
       fireEvent.press(screen.getByTestId('home-menu-button'));
       expect(screen.getByTestId('home-close-drawer')).toBeTruthy();
-      // a second press while it still moves does nothing
-      fireEvent.press(screen.getByTestId('home-menu-button'));
+      // a second press while it still moves does nothing (behind the drawer the button is out of
+      // readers' reach, but a tap can still land on it)
+      fireEvent.press(screen.getByTestId('home-menu-button', { includeHiddenElements: true }));
       expect(screen.getByTestId('home-close-drawer')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1000));
       fireEvent.press(screen.getByTestId('home-close-drawer'));
@@ -78,7 +79,7 @@ describe('HomeScreen', () => {
       act(() => jest.advanceTimersByTime(1000));
       fireEvent.press(screen.getByTestId('home-menu-button'));
       act(() => jest.advanceTimersByTime(1000));
-      fireEvent.press(screen.getByTestId('home-menu-button'));
+      fireEvent.press(screen.getByTestId('home-menu-button', { includeHiddenElements: true }));
       expect(screen.queryByTestId('home-close-drawer')).toBeNull();
       await world.settle();
     } finally {

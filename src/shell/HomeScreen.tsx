@@ -14,6 +14,8 @@ import { ChatListTab } from '@/conversations/ChatListTab';
 import { MatchesTab } from '@/matching/MatchesTab';
 import { ShortlistTab } from '@/matching/ShortlistTab';
 import { usePlatform } from '@/platform/PlatformContext';
+import { hiddenUnless } from '@/ui/a11y/readerFocus';
+import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
 import { HomeHeaderScrollContext, type HomeHeaderScroll } from '@/ui/homeHeaderScroll';
 import { MaterialIcon } from '@/ui/MaterialIcon';
@@ -157,10 +159,13 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
   // the circle holds the glyph with a small rim
   const glyphSize = scaleHeight(140);
   const menuSize = glyphSize + 8;
+  const title = usePageTitle<Text>();
+  // While the drawer is open only the drawer, and the tap beside it that closes it, are in reach.
+  const mainReach = hiddenUnless(!drawerOpen);
 
   return (
     <View style={styles.root} testID="HomeScreen">
-      <SideDrawerPage userId={userId} opened={drawerOpen} />
+      <SideDrawerPage userId={userId} opened={drawerOpen} onClose={closeDrawer} />
       <Animated.View
         style={[
           styles.main,
@@ -169,13 +174,14 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
         ]}
         testID="home-main"
       >
-        <Animated.View style={[styles.header, { height: headerHeight }]} testID="home-header">
+        <Animated.View style={[styles.header, { height: headerHeight }]} testID="home-header" {...mainReach}>
           <Image source={AppStyle.appBarBackground.source} resizeMode={AppStyle.appBarBackground.resizeMode} style={styles.fill} />
           <View style={styles.headerTop}>
             <Pressable
               onPress={toggleDrawer}
               accessibilityRole="button"
-              accessibilityLabel="Few more"
+              accessibilityLabel="Menu"
+              accessibilityState={{ expanded: drawerOpen }}
               testID="home-menu-button"
               style={[
                 styles.menuButton,
@@ -185,7 +191,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
               <MaterialIcon name={0xe5d2} size={glyphSize} color="#FFFFFF" />
             </Pressable>
             <View style={styles.titleBox} pointerEvents="none">
-              <Text allowFontScaling={false} style={[styles.title, { fontSize: scaleFont(55) }]} testID="home-title">
+              <Text allowFontScaling={false} accessibilityRole="header" {...title} style={[styles.title, { fontSize: scaleFont(55) }]} testID="home-title">
                 Tulvek తెలుగు
               </Text>
             </View>
@@ -208,7 +214,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
           </View>
         </Animated.View>
         <HomeHeaderScrollContext.Provider value={headerScroll}>
-          <View style={styles.body}>
+          <View style={styles.body} {...mainReach}>
             <TabPage shown={tab === 0} testID="home-page-matches">
               <MatchesTab userId={userId} displayName={displayName} />
             </TabPage>
@@ -222,7 +228,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
           </View>
         </HomeHeaderScrollContext.Provider>
         {drawerOpen ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} testID="home-close-drawer" accessibilityLabel="Close the menu" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeDrawer} testID="home-close-drawer" accessibilityRole="button" accessibilityLabel="Close the menu" />
         ) : null}
       </Animated.View>
       <RatingDialog visible={rating.visible && focused} onRate={(stars) => void rating.rate(stars)} onDismiss={rating.dismiss} />
@@ -233,7 +239,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
 // The matches and chat pages stay mounted so each keeps its place while another is shown.
 function TabPage({ shown, testID, children }: { shown: boolean; testID: string; children: ReactNode }) {
   return (
-    <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={testID} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+    <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={testID} {...hiddenUnless(shown)}>
       {children}
     </View>
   );

@@ -79,9 +79,9 @@ describe('the drawer header', () => {
     home(member);
     await openDrawer();
     await screen.findByText('Ravi Kumar');
-    // rebuilds while open
-    fireEvent.press(screen.getByTestId('home-tab-chats'));
-    fireEvent.press(screen.getByTestId('home-tab-shortlist'));
+    // rebuilds while open (the tabs are out of readers' reach behind the open drawer)
+    fireEvent.press(screen.getByTestId('home-tab-chats', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('home-tab-shortlist', { includeHiddenElements: true }));
     await world.settle();
     expect(summaryReads(reads)).toBe(1);
     await act(async () => new Promise((r) => setTimeout(r, 400)));

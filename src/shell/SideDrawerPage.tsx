@@ -9,6 +9,8 @@ import { isValidUserId } from '@/model/memberIds';
 import { useSignInState } from '@/onboarding/SignInState';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Prefs } from '@/platform/types';
+import { hiddenUnless } from '@/ui/a11y/readerFocus';
+import { useFocusHold } from '@/ui/a11y/useFocusHold';
 import { AppStyle } from '@/ui/AppStyle';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
@@ -74,7 +76,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
  * The menu behind the home screen. Painted from the member's cached header first, then
  * refreshed by one read of the member's summary each time the drawer opens.
  */
-export function SideDrawerPage({ userId, opened }: { userId: string; opened: boolean }) {
+export function SideDrawerPage({ userId, opened, onClose }: { userId: string; opened: boolean; onClose: () => void }) {
   useScreenScaler();
   const platform = usePlatform();
   const signInState = useSignInState();
@@ -86,6 +88,8 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
   const live = useRef(true);
+  const pageRef = useRef<View>(null);
+  useFocusHold({ open: opened, onClose, container: pageRef });
 
   useEffect(() => {
     live.current = true;
@@ -168,13 +172,8 @@ export function SideDrawerPage({ userId, opened }: { userId: string; opened: boo
 
 
   return (
-    // Behind the closed home page the menu is out of reach, for screen readers too.
-    <View
-      style={styles.page}
-      testID="SideDrawerPage"
-      accessibilityElementsHidden={!opened}
-      importantForAccessibility={opened ? 'auto' : 'no-hide-descendants'}
-    >
+    // Behind the closed home page the menu is out of reach, for screen readers and the keyboard too.
+    <View ref={pageRef} style={styles.page} testID="SideDrawerPage" onAccessibilityEscape={onClose} {...hiddenUnless(opened)}>
       <StillImage source={AppStyle.drawerBackground.source} resizeMode={AppStyle.drawerBackground.resizeMode} style={styles.fill} />
       <ScrollView contentContainerStyle={{ paddingTop: scaleHeight(94), paddingBottom: scaleHeight(94) }}>
         <View style={{ width: '50%', alignItems: 'stretch' }}>
@@ -256,9 +255,10 @@ function DrawerHeaderView({ header, onPhotoPress }: { header: DrawerHeader | nul
   return (
     <View style={styles.centre} testID="drawer-header">
       {photo ? (
-        <Pressable onPress={onPhotoPress} testID="drawer-photo" accessibilityRole="imagebutton">
+        <Pressable onPress={onPhotoPress} testID="drawer-photo" accessibilityRole="button" accessibilityLabel="Your photo, open the photo upload">
           <Image
             source={{ uri: photo }}
+            alt="Your photo"
             cachePolicy="disk"
             transition={300}
             onError={() => setFailed(photo)}
@@ -343,9 +343,10 @@ export function SignOutConfirmDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onStay}>
-      {/* a tap beside the dialog is "No, I will stay" */}
-      <Pressable style={styles.backdrop} onPress={onStay} testID="sign-out-backdrop" accessibilityLabel="Close">
-        <Pressable style={styles.dialog} onPress={() => {}} testID="sign-out-dialog">
+      <View style={styles.backdrop}>
+        {/* a tap beside the dialog is "No, I will stay" */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onStay} testID="sign-out-backdrop" accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={styles.dialog} testID="sign-out-dialog">
           <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: scaleFont(64) }]}>
             Are you sure about Signing out of Tulvek...!
           </Text>
@@ -372,8 +373,8 @@ export function SignOutConfirmDialog({
               No, I will stay
             </Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

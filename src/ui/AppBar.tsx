@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from './a11y/usePageTitle';
 import { AppStyle } from './AppStyle';
 import { MaterialIcon } from './MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from './ScreenScaler';
@@ -21,6 +22,7 @@ export function AppBar({ title, onBack, right, testID = 'app-bar' }: AppBarProps
   const insets = useSafeAreaInsets();
   const background = AppStyle.appBarBackground;
   const barHeight = Math.max(48, scaleHeight(213));
+  const titleFocus = usePageTitle<Text>();
   return (
     <ImageBackground
       source={background.source}
@@ -47,7 +49,9 @@ export function AppBar({ title, onBack, right, testID = 'app-bar' }: AppBarProps
           allowFontScaling={false}
           numberOfLines={1}
           accessibilityRole="header"
+          {...titleFocus}
           style={[styles.title, { fontSize: Math.max(16, scaleFont(85)) }]}
+          testID={`${testID}-title`}
         >
           {title}
         </Text>

@@ -34,7 +34,7 @@ export function DialogLayer({
 }) {
   return (
     <View style={[styles.layer, style]} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={outsideTestID} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID={outsideTestID} />
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFieldError } from './form/fieldError';
 import { MaterialIcon } from './MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from './ScreenScaler';
 
@@ -52,14 +53,16 @@ export function Dropdown({ items, value, onChange, label, hint, errorText, enabl
   const valueFont = Math.max(14, scaleFont(64));
   const labelFont = Math.max(11, scaleFont(48));
   const showsHint = value === '' && !!hint;
+  const error = useFieldError(errorText);
   return (
     <View style={styles.wrap} testID={testID}>
       <Pressable
         onPress={openList}
         disabled={!enabled}
+        // named by its label and value, as shown
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${value || hint || ''}` : value || hint || ''}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        {...error.field}
         testID={`${testID}-field`}
         style={[
           styles.field,
@@ -86,13 +89,13 @@ export function Dropdown({ items, value, onChange, label, hint, errorText, enabl
         <MaterialIcon name="arrow-drop-down" size={Math.max(24, scaleHeight(90))} color={enabled ? '#616161' : '#BDBDBD'} />
       </Pressable>
       {errorText ? (
-        <Text allowFontScaling={false} style={[styles.error, { fontSize: Math.max(12, scaleFont(40)) }]} testID={`${testID}-error`}>
+        <Text allowFontScaling={false} style={[styles.error, { fontSize: Math.max(12, scaleFont(40)) }]} testID={`${testID}-error`} {...error.message}>
           {errorText}
         </Text>
       ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.layer}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close list" testID={`${testID}-outside`} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close list" testID={`${testID}-outside`} />
           <View style={[styles.sheet, { maxHeight: screen.height * 0.7 }]} testID={`${testID}-list`}>
             {label ? (
               <Text allowFontScaling={false} style={[styles.sheetTitle, { fontSize: Math.max(14, scaleFont(46)) }]}>

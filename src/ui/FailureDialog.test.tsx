@@ -3,12 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FailureDialog } from './FailureDialog';
 
 describe('FailureDialog', () => {
-  it('shows a centred title and a justified message on light red, with no buttons', () => {
+  it('shows a centred title and a justified message on light red, with no buttons but the tap outside', () => {
     render(<FailureDialog visible title="Invalid Code" message="The code you entered is not right." onClose={jest.fn()} />);
     expect(screen.getByText('Invalid Code')).toHaveStyle({ textAlign: 'center' });
     expect(screen.getByText('The code you entered is not right.')).toHaveStyle({ textAlign: 'justify' });
     expect(screen.getByTestId('failure-dialog')).toHaveStyle({ backgroundColor: '#EF9A9A' });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // readers reach the tap outside as "Close"
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['failure-dialog-outside']);
   });
 
   it('closes on a tap outside and on the back key', () => {

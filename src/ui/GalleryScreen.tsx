@@ -87,10 +87,10 @@ export function GalleryScreen() {
         <Heading>Pictures and painters</Heading>
         <View style={styles.row}>
           <View style={styles.thumb}>
-            <MemberPhoto address={null} />
+            <MemberPhoto address={null} name="Sita" />
           </View>
           <View style={styles.thumb}>
-            <MemberPhoto address="https://invalid.example/photo.jpg" />
+            <MemberPhoto address="https://invalid.example/photo.jpg" name="Sita" />
           </View>
           {[AppStyle.photoUploadImage, AppStyle.horoscopeUploadImage, AppStyle.familyPhotoUploadImage, AppStyle.selfieUploadImage].map((picture, i) => (
             <Image key={i} source={picture.source} resizeMode={picture.resizeMode} style={styles.thumb} />

@@ -12,30 +12,41 @@ const opacityAbove = (testID: string) => StyleSheet.flatten(screen.getByTestId(`
 
 describe('MemberPhoto', () => {
   it.each([null, undefined])('shows the no-photo picture for a %p address', (address) => {
-    render(<MemberPhoto address={address} />);
+    render(<MemberPhoto address={address} name="Sita" />);
     expect(screen.getByTestId('member-photo-none').props.source).toBe(AppStyle.noPhotoImage.source);
     expect(screen.queryByTestId('member-photo-network')).toBeNull();
   });
 
   it('hands an address of the file store to the network image over the loading picture', () => {
-    render(<MemberPhoto address={STORED} />);
+    render(<MemberPhoto address={STORED} name="Sita" />);
     expect([screen.getByTestId('member-photo-network').props.source].flat()[0]).toEqual({ uri: STORED });
     expect(screen.getByTestId('member-photo-placeholder').props.source).toBe(AppStyle.loadingImagePath);
     expect(screen.queryByTestId('member-photo-none')).toBeNull();
   });
 
   it.each(['https://example.test/p.jpg', '', 'http://127.0.0.1:8790/dev'])('never requests %p, which is outside the file store', (address) => {
-    render(<MemberPhoto address={address} />);
+    render(<MemberPhoto address={address} name="Sita" />);
     expect(screen.getByTestId('member-photo-none').props.source).toBe(AppStyle.noPhotoImage.source);
     expect(screen.queryByTestId('member-photo-network')).toBeNull();
+  });
+
+  it.each([
+    [STORED, 'Sita Devi', 'Photo of Sita Devi'],
+    [null, 'Sita Devi', 'No photo of Sita Devi'],
+    [STORED, undefined, 'Photo of the member'],
+    [STORED, '  ', 'Photo of the member'],
+  ])('names the picture of %p for readers after the member %p: %p', (address, name, label) => {
+    render(<MemberPhoto address={address} name={name} />);
+    const photo = screen.getByTestId('member-photo');
+    expect(photo.props).toMatchObject({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label });
   });
 
   it('follows the file store of the settings', () => {
     const platform = makeTestPlatform({ settings: { fileStoreUrl: 'https://cdn.example.in/o/' } });
     render(
       <PlatformProvider platform={platform}>
-        <MemberPhoto address="https://cdn.example.in/o/x%2FpI" />
-        <MemberPhoto address={STORED} testID="other" />
+        <MemberPhoto address="https://cdn.example.in/o/x%2FpI" name="Sita" />
+        <MemberPhoto address={STORED} name="Lata" testID="other" />
       </PlatformProvider>,
     );
     expect(screen.getByTestId('member-photo-network')).toBeTruthy();

@@ -16,7 +16,19 @@ export interface FadeInNetworkImageProps {
   placeholderScale?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is left to its surroundings. */
+  alt?: string;
 }
+
+/** What readers hear for a member's photo, and for a control that opens the member's page. */
+export function memberPhotoTexts(name: string | null | undefined): { photo: string; noPhoto: string; open: string } {
+  const who = name?.trim() || 'the member';
+  return { photo: `Photo of ${who}`, noPhoto: `No photo of ${who}`, open: `Open the profile of ${who}` };
+}
+
+/** A picture as one image for readers: named by `alt`, its placeholder and layers left out. */
+const namedImage = (alt: string | undefined) =>
+  alt === undefined ? null : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: alt } as const);
 
 const PLACEHOLDER_OUT = { duration: 300, easing: Easing.bezier(0, 0, 0.58, 1) };
 const IMAGE_IN = { duration: 700, easing: Easing.bezier(0.42, 0, 1, 1) };
@@ -34,7 +46,7 @@ export function FadeInNetworkImage(props: FadeInNetworkImageProps) {
 
 type FadeInProps = Omit<FadeInNetworkImageProps, 'uri'> & { uri: string | null };
 
-function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, style, testID = 'fade-in-image' }: FadeInProps) {
+function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, style, testID = 'fade-in-image', alt }: FadeInProps) {
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [imageOpacity] = useState(() => new Animated.Value(0));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -52,7 +64,7 @@ function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, st
 
   const sized = width !== undefined || height !== undefined ? { width, height } : styles.fill;
   return (
-    <View style={[styles.box, sized, style]} testID={testID}>
+    <View style={[styles.box, sized, style]} testID={testID} {...namedImage(alt)}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: placeholderOpacity }]} pointerEvents="none" testID={`${testID}-placeholder-layer`}>
         <Image
           source={placeholder}
@@ -70,6 +82,7 @@ function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, st
             cachePolicy="disk"
             style={styles.fill}
             onLoad={onLoad}
+            alt={alt ?? ''}
             testID={`${testID}-network`}
           />
         </Animated.View>
@@ -78,18 +91,32 @@ function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, st
   );
 }
 
-/** A member's photo in a list card: the no-photo picture without an address of the file store, else the network photo. The card sizes it. */
-export function MemberPhoto({ address, style, testID = 'member-photo' }: { address: string | null | undefined; style?: StyleProp<ViewStyle>; testID?: string }) {
+/**
+ * A member's photo in a list card: the no-photo picture without an address of the file store, else
+ * the network photo. The card sizes it; readers hear it named after the member.
+ */
+export function MemberPhoto({
+  address,
+  name,
+  style,
+  testID = 'member-photo',
+}: {
+  address: string | null | undefined;
+  name: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const stored = useFileStoreAddress(address);
+  const texts = memberPhotoTexts(name);
   if (stored === null) {
     const noPhoto = AppStyle.noPhotoImage;
     return (
-      <View style={[styles.fill, style]} testID={testID}>
+      <View style={[styles.fill, style]} testID={testID} {...namedImage(texts.noPhoto)}>
         <Image source={noPhoto.source} resizeMode={noPhoto.resizeMode} style={styles.fill} testID={`${testID}-none`} />
       </View>
     );
   }
-  return <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={stored} fit="cover" style={style} testID={testID} />;
+  return <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={stored} fit="cover" style={style} testID={testID} alt={texts.photo} />;
 }
 
 const styles = StyleSheet.create({

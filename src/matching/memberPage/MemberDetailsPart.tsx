@@ -37,7 +37,7 @@ export function MemberDetailsPart({ details, name, habits, horoscopeShown, onSho
   return (
     <View style={styles.column} testID="member-details">
       {gap(85, 'member-gap-before-photos')}
-      {further.some((p) => p !== undefined) ? <FurtherPhotos photos={further} /> : null}
+      {further.some((p) => p !== undefined) ? <FurtherPhotos photos={further} name={name} /> : null}
       {gap(85, 'member-gap-after-photos')}
 
       <SectionCard testID="member-about">
@@ -122,12 +122,12 @@ export function MemberDetailsPart({ details, name, habits, horoscopeShown, onSho
           {horoscopeShown ? (
             <Pressable
               onPress={() => onOpenHoroscope(horoscope)}
-              accessibilityRole="imagebutton"
-              accessibilityLabel="Horoscope"
+              accessibilityRole="button"
+              accessibilityLabel={`Open the horoscope of ${name}`}
               testID="member-horoscope-image"
               style={{ height: scaleHeight(AppStyle.photoFrameHeight), width: scaleHeight(AppStyle.photoFrameWidth), maxWidth: '100%' }}
             >
-              <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={horoscope} fit="contain" testID="member-horoscope-picture" />
+              <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={horoscope} fit="contain" testID="member-horoscope-picture" alt={`Horoscope of ${name}`} />
             </Pressable>
           ) : null}
         </View>
@@ -154,24 +154,25 @@ function TextBox({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-function FurtherPhotos({ photos }: { photos: (string | undefined)[] }) {
+function FurtherPhotos({ photos, name }: { photos: (string | undefined)[]; name: string }) {
   const [second, family, selfie] = photos;
   const height = scaleHeight(AppStyle.profileCardHeight);
-  const photo = (uri: string, testID: string) => (
+  const who = name.trim() || 'the member';
+  const photo = (uri: string, testID: string, alt: string) => (
     <View style={[styles.photo, AppStyle.largePhotoCorners, { height }]} testID={testID}>
-      <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={uri} fit="cover" testID={`${testID}-image`} />
+      <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={uri} fit="cover" testID={`${testID}-image`} alt={alt} />
     </View>
   );
   return (
     <View style={styles.furtherCard} testID="member-further-photos">
       <ScrollView style={{ height, width: scaleWidth(AppStyle.profileCardWidth), flexGrow: 0 }} nestedScrollEnabled>
-        {second !== undefined ? photo(second, 'member-photo-sIU') : null}
+        {second !== undefined ? photo(second, 'member-photo-sIU', `Second photo of ${who}`) : null}
         {second !== undefined && family !== undefined ? <View style={{ height: 12 }} /> : null}
-        {family !== undefined ? photo(family, 'member-photo-tIU') : null}
+        {family !== undefined ? photo(family, 'member-photo-tIU', `Third photo of ${who}`) : null}
         {family !== undefined && selfie !== undefined ? <View style={{ height: 12 }} /> : null}
         {selfie !== undefined ? (
           <View>
-            {photo(selfie, 'member-photo-sfIU')}
+            {photo(selfie, 'member-photo-sfIU', `Selfie of ${who}`)}
             <View style={styles.ribbon} pointerEvents="none">
               <Text allowFontScaling={false} style={styles.ribbonText}>
                 Selfie Image

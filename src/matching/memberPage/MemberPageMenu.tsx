@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { hiddenUnless } from '@/ui/a11y/readerFocus';
 import { ShadowedMenuButton } from '@/ui/CircleButtons';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
@@ -68,7 +69,7 @@ export function MemberPageMenu({ onBack, onReport, onShortlist, actionsEnabled }
   return (
     <View style={styles.corner} pointerEvents="box-none" testID="member-page-menu" accessibilityState={{ expanded: phase === 'open' }}>
       {buttons.map((b, i) => (
-        <FlyingButton key={b.caption} run={run} angle={MENU_ANGLES[i]} distance={distance} reachable={reachable && b.enabled} testID={`${b.testID}-place`}>
+        <FlyingButton key={b.caption} run={run} angle={MENU_ANGLES[i]} distance={distance} reachable={reachable && b.enabled} open={reachable} testID={`${b.testID}-place`}>
           <ShadowedMenuButton caption={b.caption} colour="#3F51B5" icon={b.icon} onPress={b.onPress} disabled={!b.enabled} testID={b.testID} />
         </FlyingButton>
       ))}
@@ -84,6 +85,7 @@ function FlyingButton({
   angle,
   distance,
   reachable,
+  open,
   testID,
   children,
 }: {
@@ -91,6 +93,8 @@ function FlyingButton({
   angle: number;
   distance: number;
   reachable: boolean;
+  /** The menu is not closed: the button is out in the open. */
+  open: boolean;
   testID: string;
   children: ReactNode;
 }) {
@@ -99,7 +103,8 @@ function FlyingButton({
     return { transform: [{ translateX: place.dx }, { translateY: place.dy }, { scale: place.scale }, { rotate: `${place.rotate}deg` }] };
   });
   return (
-    <Animated.View style={[styles.stacked, style]} pointerEvents={reachable ? 'box-none' : 'none'} testID={testID}>
+    // closed, out of reach for readers and the keyboard too
+    <Animated.View style={[styles.stacked, style]} pointerEvents={reachable ? 'box-none' : 'none'} testID={testID} {...hiddenUnless(open)}>
       {children}
     </Animated.View>
   );

@@ -5,7 +5,8 @@ import { docText } from '@/model/docText';
 import type { DocData } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
 import { MemberDetailRow } from '@/ui/DetailRows';
-import { FadeInNetworkImage } from '@/ui/MemberPhoto';
+import { usePageTitle } from '@/ui/a11y/usePageTitle';
+import { FadeInNetworkImage, memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
 /** The first photo, the identity lines and the work-and-place card of a member page. */
@@ -15,6 +16,8 @@ export function MemberSummaryPart({ summary }: { summary: DocData }) {
   const photo = text('pIU');
   const gap = (h: number) => <View style={{ height: scaleHeight(h) }} />;
   const wide = (w: number) => <View style={{ width: scaleWidth(w) }} />;
+  // the member's name is the page's title
+  const title = usePageTitle<Text>();
   return (
     <View style={styles.centred}>
       {gap(128)}
@@ -23,11 +26,11 @@ export function MemberSummaryPart({ summary }: { summary: DocData }) {
         style={[styles.photoCard, AppStyle.photoCorners, { height: scaleHeight(AppStyle.profileCardHeight), width: scaleWidth(AppStyle.profileCardWidth) }, tilt(scaleHeight(AppStyle.profileCardHeight))]}
         testID="member-first-photo"
       >
-        {photo !== undefined ? <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={photo} fit="cover" testID="member-first-photo-image" /> : null}
+        {photo !== undefined ? <FadeInNetworkImage placeholder={AppStyle.loadingImagePath} uri={photo} fit="cover" testID="member-first-photo-image" alt={memberPhotoTexts(text('nm')).photo} /> : null}
       </View>
       {gap(128)}
       <View style={[styles.centred, { padding: 5 }]} testID="member-identity">
-        <Text allowFontScaling={false} style={[styles.name, { fontSize: scaleFont(100) }]}>
+        <Text allowFontScaling={false} accessibilityRole="header" {...title} style={[styles.name, { fontSize: scaleFont(100) }]} testID="member-name">
           {text('nm') ?? ''}
         </Text>
         <View style={styles.row}>

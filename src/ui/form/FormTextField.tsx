@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 're
 
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
 
+import { useFieldError } from './fieldError';
+
 export interface FormTextFieldProps {
   label: string;
   value: string;
@@ -46,6 +48,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
   },
   ref,
 ) {
+  const error = useFieldError(errorText);
   return (
     <View style={[styles.wrap, boxHeight ? { minHeight: scaleHeight(boxHeight) } : null]}>
       <Text allowFontScaling={false} style={[styles.label, { fontSize: scaleFont(labelSize) }, errorText ? styles.errorColour : null]}>
@@ -66,6 +69,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         onSubmitEditing={onSubmitEditing}
         submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
         accessibilityLabel={label}
+        {...error.field}
         testID={testID}
         style={[
           styles.input,
@@ -75,7 +79,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         ]}
       />
       {errorText ? (
-        <Text allowFontScaling={false} style={[styles.error, { fontSize: Math.max(12, scaleFont(44)) }]} testID={`${testID}-error`}>
+        <Text allowFontScaling={false} style={[styles.error, { fontSize: Math.max(12, scaleFont(44)) }]} testID={`${testID}-error`} {...error.message}>
           {errorText}
         </Text>
       ) : null}

@@ -22,11 +22,11 @@ export function itemsOf(page: string, testID: string): string[] {
   return items;
 }
 
-/** The text a dropdown shows as its value (its accessibility label is "label: value"). */
+/** The text a dropdown shows as its value (the last of its texts, below the label). */
 export function valueOf(page: string, testID: string): string {
   const field = within(screen.getByTestId(page)).getByTestId(`${testID}-field`);
-  const label = field.props.accessibilityLabel as string;
-  return label.slice(label.indexOf(': ') + 2);
+  const texts = within(field).getAllByText(/.*/, { includeHiddenElements: true });
+  return String(texts[texts.length - 1].props.children);
 }
 
 /** Queries inside one page of the stack (pages below stay mounted). */
