@@ -123,7 +123,7 @@ describe('the side drawer in the browser', () => {
 
     // the next member on this browser sees their own header, never the one before
     await signInToHome(page, app, asha);
-    await page.getByRole('button', { name: 'Few more' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const name = drawer(page).getByTestId('drawer-name');
     expect(await name.textContent()).not.toContain('Ravi');
     await name.filter({ hasText: 'Asha Rani' }).waitFor();

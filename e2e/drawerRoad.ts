@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 // Opening the home screen's side drawer and its rows.
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Few more' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('home-close-drawer').waitFor();
   // the zoom has ended
   await page.waitForTimeout(400);

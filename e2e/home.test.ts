@@ -73,7 +73,7 @@ const homeScreens = (page: Page) => page.locator('[data-testid="HomeScreen"]');
 const upload = { notification: { title: 'Your photo', body: 'Upload your photo to be seen' }, data: { screen: 'upload_image' } };
 
 describe('the home screen in the browser', () => {
-  it('shows the header, the three tabs and the menu button, and "Few more" toggles the drawer', async () => {
+  it('shows the header, the three tabs and the menu button, and the menu button toggles the drawer', async () => {
     const ravi = await registeredMember(app, 'Ravi', { yOB: '1991' });
     const { context, page } = await device();
     await toHomeWithToken(page, ravi);
@@ -86,7 +86,7 @@ describe('the home screen in the browser', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'home');
 
-    const menu = page.getByRole('button', { name: 'Few more' });
+    const menu = page.getByRole('button', { name: 'Menu', exact: true });
     await menu.click();
     await page.getByTestId('home-close-drawer').waitFor();
     await page.getByTestId('drawer-name').filter({ hasText: 'Ravi' }).waitFor();

@@ -273,7 +273,7 @@ describe('sign-out', () => {
     expect(before).toEqual(expect.arrayContaining(['userId', 'userName', 'emailId', 'logInWith']));
     await waitFor(() => app.dev.getDoc(`basicUserDetails/${account.uid}`), (d) => d?.tokPr === true, 'the saved token');
 
-    await page.getByRole('button', { name: 'Few more' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByTestId('drawer-row-Sign Out').click();
     await page.getByTestId('sign-out-confirm').click();
     await page.getByTestId('signInButtonsView').waitFor({ timeout: 30000 });

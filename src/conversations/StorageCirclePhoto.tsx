@@ -69,7 +69,7 @@ export function StorageCirclePhoto({
       testID={testID}
       {...(alt === undefined ? null : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt })}
     >
-      {uri ? <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} alt={alt ?? ''} testID={`${testID}-image`} /> : null}
+      {uri ? <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel={alt ?? ''} testID={`${testID}-image`} /> : null}
     </View>
   );
 }

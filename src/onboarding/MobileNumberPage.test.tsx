@@ -85,6 +85,22 @@ describe('MobileNumberPage', () => {
     expect(stackNames(navigationRef)).toEqual(['MobileNumberPage', 'OtpVerificationPage']);
   });
 
+  it('goes on with Enter in the field as with the button, and a refused number keeps the field with its message', async () => {
+    const { navigationRef } = memberOnPage();
+    await settle(cloudOf());
+    const field = screen.getByTestId('mobileNumberField');
+    expect(field.props).toMatchObject({ returnKeyType: 'go', submitBehavior: 'submit' });
+    typeNumber('98765');
+    fireEvent(field, 'submitEditing');
+    await settle(cloudOf());
+    expect(screen.getByTestId('mobileNumberField').props.accessibilityHint).toBe('Mobile Number must be 10 digits.');
+    typeNumber('9876543210');
+    fireEvent(screen.getByTestId('mobileNumberField'), 'submitEditing');
+    await settle(cloudOf());
+    expect(await screen.findByTestId('probe-OtpVerificationPage')).toBeTruthy();
+    expect(stackNames(navigationRef)).toEqual(['MobileNumberPage', 'OtpVerificationPage']);
+  });
+
   it('lists the favourites first and uses a country picked after the digits were typed', async () => {
     const { faults } = memberOnPage();
     await settle(cloudOf());

@@ -193,6 +193,46 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('what TalkBack and VoiceOver reach', () => {
+  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+  const shown = { accessibilityElementsHidden: false, importantForAccessibility: 'auto' };
+  const props = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props;
+
+  it('hides the closed drawer; open, it is reached and the home page beside it is not, but for the tap that closes it', async () => {
+    jest.useFakeTimers();
+    try {
+      const ravi = world.member('Ravi');
+      renderHome(ravi.platform, paramsOf(ravi));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(props('SideDrawerPage')).toMatchObject(hidden);
+      for (const id of ['home-header', 'home-page-matches']) expect(props(id)).not.toMatchObject(hidden);
+      // the readers' queries do not find the rows
+      expect(screen.queryByRole('button', { name: 'Edit Your Profile' })).toBeNull();
+      expect(screen.queryByText('Sign Out')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(props('SideDrawerPage')).toMatchObject(shown);
+      expect(screen.getByRole('button', { name: 'Edit Your Profile' })).toBeTruthy();
+      expect(props('home-header')).toMatchObject(hidden);
+      expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+      expect(screen.queryByRole('tab', { name: 'Chats' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Close the menu' })).toBeTruthy();
+
+      // the reader's escape gesture closes it as the back key does
+      fireEvent(screen.getByTestId('SideDrawerPage'), 'accessibilityEscape');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(props('SideDrawerPage')).toMatchObject(hidden);
+      expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+      await world.settle();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the back key', () => {
   function captureBack() {
     // as the system does: the newest listener first, until one takes the press
@@ -240,6 +280,33 @@ describe('the back key', () => {
       expect(platform.closeRequests).toBe(0);
       act(() => jest.advanceTimersByTime(1));
       expect(platform.closeRequests).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('closes an open drawer first, with no toast; the next press asks as ever', async () => {
+    jest.useFakeTimers();
+    try {
+      const back = captureBack();
+      const ravi = world.member('Ravi');
+      const { platform } = ravi;
+      renderHome(platform, paramsOf(ravi));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      fireEvent.press(screen.getByTestId('home-menu-button'));
+      act(() => jest.advanceTimersByTime(1000));
+      let taken = false;
+      act(() => {
+        taken = back.press();
+      });
+      expect(taken).toBe(true);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('home-close-drawer')).toBeNull();
+      expect(platform.toast.shown).toEqual([]);
+      act(() => void back.press());
+      expect(platform.toast.shown.map((t) => t.message)).toEqual([EXIT_TOAST]);
     } finally {
       jest.useRealTimers();
     }

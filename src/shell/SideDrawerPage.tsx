@@ -258,7 +258,7 @@ function DrawerHeaderView({ header, onPhotoPress }: { header: DrawerHeader | nul
         <Pressable onPress={onPhotoPress} testID="drawer-photo" accessibilityRole="button" accessibilityLabel="Your photo, open the photo upload">
           <Image
             source={{ uri: photo }}
-            alt="Your photo"
+            accessibilityLabel="Your photo"
             cachePolicy="disk"
             transition={300}
             onError={() => setFailed(photo)}

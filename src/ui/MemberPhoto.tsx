@@ -82,7 +82,8 @@ function FadeIn({ placeholder, uri, fit, width, height, placeholderScale = 1, st
             cachePolicy="disk"
             style={styles.fill}
             onLoad={onLoad}
-            alt={alt ?? ''}
+            // the browser's image takes its alt text from the label
+            accessibilityLabel={alt ?? ''}
             testID={`${testID}-network`}
           />
         </Animated.View>

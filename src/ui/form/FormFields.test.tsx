@@ -69,6 +69,30 @@ describe('a form drawn from its field table', () => {
     expect(JSON.parse(screen.getByTestId('values').props.children as string)).toMatchObject({ kind: 'Fruit', item: 'Mango', note: 'ab', tags: ['Green'] });
   });
 
+  it('ties each message to its field: its hint on phones, invalid and described by it in a browser, and untied once passed', () => {
+    render(<Form />);
+    const wiring = (field: string) => {
+      const { accessibilityHint, 'aria-invalid': invalid, 'aria-describedby': describedBy } = screen.getByTestId(field).props;
+      return { hint: accessibilityHint, invalid, describedBy };
+    };
+    expect(wiring('note')).toEqual({ hint: undefined, invalid: undefined, describedBy: undefined });
+    fireEvent.press(screen.getByTestId('check'));
+    for (const [field, message] of [
+      ['note', 'Too short'],
+      ['kind-field', 'Pick a kind'],
+    ]) {
+      const tied = wiring(field);
+      expect(tied).toMatchObject({ hint: message, invalid: true });
+      const error = screen.getByTestId(`${field.replace('-field', '')}-error`);
+      expect(error.props.nativeID).toBe(tied.describedBy);
+      expect(error).toHaveTextContent(message);
+    }
+    // each field has a message of its own
+    expect(wiring('note').describedBy).not.toBe(wiring('kind-field').describedBy);
+    fireEvent.changeText(screen.getByTestId('note'), 'fine');
+    expect(wiring('note')).toEqual({ hint: undefined, invalid: undefined, describedBy: undefined });
+  });
+
   it('runs the checks, restores listed stored texts only, and names the stored keys', () => {
     const errors = checkFields(fieldsOf(START), START);
     expect(errors).toEqual({ kind: 'Pick a kind', item: 'Pick an item', note: 'Too short' });
