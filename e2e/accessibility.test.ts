@@ -51,8 +51,16 @@ async function seed(): Promise<Seeded> {
   return { ravi, asha, sita };
 }
 
-/** Pictures and fades have settled. */
-const settle = (page: Page) => page.waitForTimeout(1200);
+/** What axe finds on each screen checked, by screen; pictures and fades settle first. */
+function checker(page: Page, width: number) {
+  const found: Record<string, AxeFinding[]> = {};
+  const check = async (screen: string) => {
+    await page.waitForTimeout(1200);
+    await screenshot(page, `axe-${screen}-${width}`);
+    found[screen] = await axeFindings(page);
+  };
+  return { found, check };
+}
 
 const WIDTHS = [
   { width: 360, height: 740 },
@@ -68,12 +76,7 @@ describe.each(WIDTHS)('axe-core at $width px', (size) => {
   it('finds nothing serious on the sign-in, mobile number and first registration pages', async () => {
     const context = await phoneContext(browser, size);
     const page = await context.newPage();
-    const found: Record<string, AxeFinding[]> = {};
-    const check = async (screen: string) => {
-      await settle(page);
-      await screenshot(page, `axe-${screen}-${size.width}`);
-      found[screen] = await axeFindings(page);
-    };
+    const { found, check } = checker(page, size.width);
     await page.goto(app.url);
     await page.getByTestId('googleSignInButton').waitFor();
     await check('SignInPage');
@@ -90,12 +93,7 @@ describe.each(WIDTHS)('axe-core at $width px', (size) => {
     const { ravi, asha, sita } = seeded;
     const context = await phoneContext(browser, size);
     const page = await context.newPage();
-    const found: Record<string, AxeFinding[]> = {};
-    const check = async (screen: string) => {
-      await settle(page);
-      await screenshot(page, `axe-${screen}-${size.width}`);
-      found[screen] = await axeFindings(page);
-    };
+    const { found, check } = checker(page, size.width);
     const home = async () => {
       await page.goto(app.url);
       await page.getByTestId('HomeScreen').waitFor();

@@ -41,9 +41,11 @@ const onPage = (page: Page, name: string) => page.getByTestId(name);
 
 const choose = (page: Page, pageName: string, field: string, item: string) => chooseIn(page, field, item, onPage(page, pageName));
 
+/** The value a dropdown shows: the last of the texts below its label. */
 async function valueOf(page: Page, pageName: string, field: string): Promise<string> {
-  const label = (await onPage(page, pageName).getByTestId(`${field}-field`).getAttribute('aria-label')) ?? '';
-  return label.slice(label.indexOf(': ') + 2);
+  return onPage(page, pageName)
+    .getByTestId(`${field}-field`)
+    .evaluate((el) => el.firstElementChild?.lastElementChild?.textContent ?? '');
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {

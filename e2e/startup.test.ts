@@ -54,12 +54,12 @@ describe('start-up in the browser', () => {
 
   withAppAndBrowser();
 
-  it('shows the first page at phone size with an empty title, in US English', async () => {
+  it('shows the first page at phone size with the page named in the title, in US English', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(app.url);
     await page.getByTestId('SignInPage').waitFor();
-    expect(await page.title()).toBe('');
+    expect(await page.title()).toBe('Sign In – Tulvek');
     // English (United States) is the only language the page declares
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await screenshot(page, 'first-page-720x1480');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { usePlatform } from '@/platform/PlatformContext';
+import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 import { useBackGuard } from '@/ui/useBackGuard';
 import { WaveBackground } from '@/ui/WaveBackground';
@@ -39,6 +40,7 @@ export function cautionPoints(support: string): string[] {
 /** Safety points that stay in front for 45 s after a room's first message; only its button leaves it. */
 export function ChatCautionPage({ navigation }: ScreenProps<'ChatCautionPage'>) {
   useScreenScaler();
+  const title = usePageTitle<Text>();
   const platform = usePlatform();
   const [ready, setReady] = useState(false);
   const [dialog, setDialog] = useState(false);
@@ -63,7 +65,7 @@ export function ChatCautionPage({ navigation }: ScreenProps<'ChatCautionPage'>) 
       <View style={styles.page}>
         <ScrollView>
           <View style={{ height: 30 }} />
-          <Text allowFontScaling={false} style={[styles.heading, { fontSize: scaleFont(77) }]}>
+          <Text allowFontScaling={false} accessibilityRole="header" {...title} style={[styles.heading, { fontSize: scaleFont(77) }]}>
             {CAUTION_HEADING}
           </Text>
           {cautionPoints(platform.settings.supportEmail).map((point, i) => (

@@ -83,13 +83,14 @@ export function SideDrawerPage({ userId, opened, onClose }: { userId: string; op
   const navigation = useNavigation<Nav>();
   // the confirmation floats above every page; one opened over the home screen covers it
   const focused = useIsFocused();
+  // while a page opened from the drawer covers the home screen, the keys and the back key are that page's
+  const pageRef = useRef<View>(null);
+  useFocusHold({ open: opened && focused, onClose, container: pageRef });
   const [header, setHeader] = useState<DrawerHeader | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
   const live = useRef(true);
-  const pageRef = useRef<View>(null);
-  useFocusHold({ open: opened, onClose, container: pageRef });
 
   useEffect(() => {
     live.current = true;

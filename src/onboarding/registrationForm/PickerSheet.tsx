@@ -9,7 +9,7 @@ export function PickerSheet({ visible, onCancel, onDone, children }: { visible: 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close date picker" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel="Close date picker" />
         <View style={[styles.sheet, { paddingBottom: scaleHeight(60) }]} testID="birth-date-sheet">
           <View style={[styles.titleRow, { paddingHorizontal: scaleWidth(40), height: Math.max(44, scaleHeight(160)) }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" testID="birth-date-cancel" hitSlop={10}>
