@@ -82,6 +82,8 @@ describe('the keyboard alone', () => {
     const digits = `96${String(Date.now() % 100000000).padStart(8, '0')}`;
     await page.goto(app.url);
     await page.getByTestId('googleSignInButton').waitFor();
+    // the logo, named "Tulvek", stands as the sign-in page's title
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'appLogo');
     expect(await page.title()).toBe('Sign In – Tulvek');
     await tabTo(page, byTestID('googleSignInButton'), 'the Google button');
     await withChooser(page, () => page.keyboard.press('Enter'), { make: { name: 'Keya Rao', email: `keya.${stamp}@example.in` } });

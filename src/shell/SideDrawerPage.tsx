@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode, type Ref } from 'react';
 import { I18nManager, Image as StillImage, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Collections, docPath } from '@/model/collections';
@@ -85,7 +85,8 @@ export function SideDrawerPage({ userId, opened, onClose }: { userId: string; op
   const focused = useIsFocused();
   // while a page opened from the drawer covers the home screen, the keys and the back key are that page's
   const pageRef = useRef<View>(null);
-  useFocusHold({ open: opened && focused, onClose, container: pageRef });
+  const firstRow = useRef<View>(null);
+  useFocusHold({ open: opened && focused, onClose, container: pageRef, first: firstRow });
   const [header, setHeader] = useState<DrawerHeader | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
@@ -180,6 +181,7 @@ export function SideDrawerPage({ userId, opened, onClose }: { userId: string; op
         <View style={{ width: '50%', alignItems: 'stretch' }}>
           <DrawerHeaderView header={header} onPhotoPress={open((nav) => nav.push('PhotoUploadScreen', { userId }))} />
           <DrawerRow
+            ref={firstRow}
             caption="Edit Your Profile"
             icon={0xe3c9}
             colour="#FFFFFF"
@@ -281,6 +283,7 @@ function DrawerHeaderView({ header, onPhotoPress }: { header: DrawerHeader | nul
 }
 
 function DrawerRow({
+  ref,
   caption,
   icon,
   image,
@@ -288,6 +291,7 @@ function DrawerRow({
   colour,
   onPress,
 }: {
+  ref?: Ref<View>;
   caption: string;
   icon?: number;
   image?: ReactNode;
@@ -296,7 +300,7 @@ function DrawerRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={`drawer-row-${caption}`}>
+    <Pressable ref={ref} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={`drawer-row-${caption}`}>
       <View style={{ height: scaleHeight(20) }} />
       <View
         style={[

@@ -6,7 +6,7 @@ import { firstFocusableIn, focusedElement, holdFocusWithin, moveFocus, restoreFo
 
 /**
  * While `open`, a part that lies over the page (a drawer, a sheet) holds the focus: it moves to
- * `first` (or the part's first control) when the part opens, Tab goes round inside it, and the back
+ * the part's first control (in a browser) or to `first` (for a phone's reader) when the part opens, Tab goes round inside it, and the back
  * key or Escape calls `onClose`. Once closed, the focus goes back to what had it before.
  */
 export function useFocusHold({
@@ -26,7 +26,7 @@ export function useFocusHold({
     if (!open) return undefined;
     const opener = focusedElement();
     // once the part is laid out and reachable
-    const timer = setTimeout(() => moveFocus(first?.current ?? firstFocusableIn(container.current)), 0);
+    const timer = setTimeout(() => moveFocus(firstFocusableIn(container.current) ?? first?.current), 0);
     const releaseKeys = holdFocusWithin(container.current, () => close());
     const releaseBack = platform.device.onBackPress(() => {
       close();
