@@ -134,10 +134,12 @@ describe('a member that cannot be read', () => {
     cloud.deleteDoc(`basicUserDetails/${SITA}`);
     await openPage(null);
     expect(screen.getByTestId('like-accept').props.accessibilityState).toMatchObject({ disabled: true });
-    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity ?? 1;
+    // the closed menu's buttons are out of readers' reach, so they are looked up with the hidden ones
+    const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    const opacity = (id: string) => StyleSheet.flatten(byId(id).props.style).opacity ?? 1;
     expect(opacity('like-accept')).toBeLessThan(1);
     for (const id of ['menu-report', 'menu-shortlist']) {
-      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(byId(id).props.accessibilityState).toMatchObject({ disabled: true });
       expect(opacity(id)).toBe(opacity('like-accept'));
     }
     expect(opacity('menu-back')).toBe(1);
