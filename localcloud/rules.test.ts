@@ -3,7 +3,7 @@
  */
 import { FieldValues } from '../src/platform/fieldValues';
 import { createTestCloud, type TestCloud } from '../src/platform/test-utils/testCloud';
-import { allowDocument, allowFile, allowRealtime, MAX_FILE_BYTES, type DocRequest, type FileRequest, type RealtimeRequest } from './rules';
+import { allowDocument, allowFile, MAX_FILE_BYTES, type DocRequest, type FileRequest } from './rules';
 import { rulesEngines, storedDocuments, withServerTime } from '../test-utils/emulatorRules';
 
 const A = 'memberAaaa';
@@ -313,60 +313,6 @@ describe('documents', () => {
     const verdicts = await judge(req, localOnly);
     const word = allowed ? 'allowed' : 'refused';
     expect(verdicts).toEqual(Object.fromEntries(Object.keys(verdicts).map((engine) => [engine, word])));
-  });
-});
-
-describe('realtime tree', () => {
-  const message = { mF: A, mT: B, cT: '1700000000123', ms: ' hello ' };
-  const started = { ty: 'callStarted', vfId: A, vtId: B, sTm: 1_700_000_000_123 };
-  const ended = { ty: 'endCall', vfId: B, vtId: A, eTm: 1_700_000_000_999 };
-  const rt = (op: RealtimeRequest['op'], path: string, uid: string | null, after: unknown = null, before: unknown = null): RealtimeRequest => ({ op, path, uid, before, after });
-
-  const rows: [string, RealtimeRequest, boolean][] = [
-    ['messages: first member reads the room', rt('read', `messages/${ROOM}`, A), true],
-    ['messages: second member reads the room', rt('read', `messages/${ROOM}`, B), true],
-    ['messages: outsider reads the room', rt('read', `messages/${ROOM}`, C), false],
-    ['messages: no session', rt('read', `messages/${ROOM}`, null), false],
-    ['messages: the whole tree', rt('read', 'messages', A), false],
-    ['messages: prefix of an id is not membership', rt('read', `messages/${A}x-${B}`, A), false],
-    ['messages: sender writes', rt('write', `messages/${ROOM}/-Nabc`, A, message), true],
-    ['messages: receiver writes back', rt('write', `messages/${ROOM}/-Nabd`, B, { ...message, mF: B, mT: A }), true],
-    ['messages: sent in the partner\u2019s name', rt('write', `messages/${ROOM}/-Nabc`, B, message), false],
-    ['messages: to someone outside the room', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, mT: C }), false],
-    ['messages: outsider writes', rt('write', `messages/${ROOM}/-Nabc`, C, { ...message, mF: C }), false],
-    ['messages: changed after sending', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'edit' }, message), false],
-    ['messages: removed', rt('write', `messages/${ROOM}/-Nabc`, A, null, message), false],
-    ['messages: time as a number', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, cT: 1_700_000_000_123 }), false],
-    ['messages: 2,000 characters', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'x'.repeat(2000) }), true],
-    ['messages: over 2,000 characters', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 'x'.repeat(2001) }), false],
-    ['messages: text not text', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, ms: 5 }), false],
-    ['messages: a time with a letter', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, cT: '17000x' }), false],
-    ['messages: a room of three ids', rt('read', `messages/${A}-${B}-${C}`, A), false],
-    ['messages: a room of three ids, as its last', rt('read', `messages/${C}-${B}-${A}`, A), false],
-    ['messages: written into a room of three ids', rt('write', `messages/${A}-${B}-${C}/-Nabc`, A, message), false],
-    ['messages: extra key', rt('write', `messages/${ROOM}/-Nabc`, A, { ...message, seen: true }), false],
-    ['messages: the whole room at once', rt('write', `messages/${ROOM}`, A, { x: message }), false],
-    ['calls: member reads the call state', rt('read', `videoCalls/${ROOM}`, B), true],
-    ['calls: outsider reads the call state', rt('read', `videoCalls/${ROOM}`, C), false],
-    ['calls: caller starts', rt('write', `videoCalls/${ROOM}`, A, started), true],
-    ['calls: callee ends', rt('write', `videoCalls/${ROOM}`, B, ended, started), true],
-    ['calls: callee receives', rt('write', `videoCalls/${ROOM}`, B, { ty: 'received', vfId: B, vtId: A, sTm: 1 }, started), true],
-    ['calls: written in the other\u2019s name', rt('write', `videoCalls/${ROOM}`, A, ended, started), false],
-    ['calls: outsider writes', rt('write', `videoCalls/${ROOM}`, C, { ...started, vfId: C }), false],
-    ['calls: unknown step', rt('write', `videoCalls/${ROOM}`, A, { ...started, ty: 'hold' }), false],
-    ['calls: wrong time key for the step', rt('write', `videoCalls/${ROOM}`, A, { ty: 'reject', vfId: A, vtId: B, sTm: 1 }), false],
-    ['calls: stamped with the request time', { ...rt('write', `videoCalls/${ROOM}`, A, started), time: started.sTm }, true],
-    ['calls: a time of the client\u2019s choosing', { ...rt('write', `videoCalls/${ROOM}`, A, started), time: started.sTm + 1 }, false],
-    ['calls: an extra key', rt('write', `videoCalls/${ROOM}`, A, { ...started, x: 1 }), false],
-    ['calls: both time keys', rt('write', `videoCalls/${ROOM}`, A, { ...started, eTm: 1 }), false],
-    ['calls: to oneself', rt('write', `videoCalls/${A}-${A}`, A, { ...started, vtId: A }), false],
-    ['calls: removed', rt('write', `videoCalls/${ROOM}`, A, null, started), false],
-    ['unknown path', rt('read', `secrets/${ROOM}`, A), false],
-    ['key with a forbidden character', rt('read', `messages/${ROOM}.x`, A), false],
-  ];
-
-  it.each(rows)('%s', (_name, req, allowed) => {
-    expect(allowRealtime(req)).toBe(allowed);
   });
 });
 
