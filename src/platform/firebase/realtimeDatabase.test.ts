@@ -115,7 +115,7 @@ describe('realtimeDatabase', () => {
     const app = offlineApp();
     sdk.get.mockResolvedValueOnce({ val: () => ({ k0: { ms: 'm0' } }) } as unknown as Sdk.DataSnapshot);
     await expect(realtimeDatabase(app).get(ROOM, q)).resolves.toEqual({ k0: { ms: 'm0' } });
-    const asked = sdk.get.mock.calls[0][0];
+    const asked = sdk.get.mock.calls[0][0] as unknown as Sdk.Query;
     expect(asked.isEqual(expected(Sdk.ref(Sdk.getDatabase(app), ROOM)))).toBe(true);
   });
 
