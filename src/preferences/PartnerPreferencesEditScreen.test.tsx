@@ -247,8 +247,28 @@ const COMBINED: Record<string, string> = {
 };
 
 describe('Save', () => {
-  // An earlier save left other values in every block: what a save does not send must stay.
-  const EARLIER = { ...FRESH_DETAILS, pEd: 'MCA', pOc: 'Executive', pEh: 'Vegetarian', pDh: 'Yes', pSh: 'Occasionally', pCo: 'Australia', aPIW: 'kind' };
+  // An earlier save of every block left other values, combined keys and flags on: what a save
+  // does not send must stay, and the combined keys above the saved block must be emptied.
+  const EARLIER = {
+    ...FRESH_DETAILS,
+    ...ALL_ON,
+    pMs: 'Divorced',
+    pRe: 'Christian',
+    pRC: 'ChristianCatholic',
+    pCu: 'Rs. of India',
+    pCS: 'Rs. of India5 -10 lakhs',
+    pMT: 'Tamil',
+    pCo: 'Australia',
+    pCC: 'AustraliaSydney',
+    pEd: 'MCA',
+    pOc: 'Executive',
+    pEO: 'MCAExecutive',
+    pEh: 'Vegetarian',
+    pDh: 'Yes',
+    pSh: 'Occasionally',
+    pHa: 'VegetarianYesOccasionally',
+    aPIW: 'kind',
+  };
 
   it.each(WRITES)('on the %s panel stores exactly its keys and closes', async (panel, removes, keys) => {
     await openEditor({ ...ALL_ON, ...STORED }, EARLIER);
@@ -259,6 +279,8 @@ describe('Save', () => {
     await member.settle();
     const top = WRITES.findIndex(([p]) => p === panel);
     const sent: DocData = {};
+    // The fixture shows the emptying: each key the save empties holds a value before it.
+    expect(keys.split(' ').filter((e) => e.endsWith('∅') && before[e.slice(0, -1)] === '')).toEqual([]);
     for (const entry of keys.split(' ')) {
       const key = entry.replace('∅', '');
       sent[key] = entry.endsWith('∅') ? '' : (COMBINED[key] ?? STORED[key as keyof typeof STORED]);
