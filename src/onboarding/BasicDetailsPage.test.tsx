@@ -74,6 +74,18 @@ describe('BasicDetailsPage', () => {
   });
 
   it.each([
+    ['three letters, the shortest name', 'Rav'],
+    ['25 letters, the longest', 'Abcdefghijklmnopqrstuvwxy'],
+  ])('takes %s: %j shows no message', (_bound, typed) => {
+    open();
+    fireEvent.changeText(onPage(PAGE).getByTestId('name-field'), typed);
+    pressSave();
+    expect(onPage(PAGE).getByTestId('name-field').props.value).toBe(typed);
+    expect(onPage(PAGE).queryByTestId('name-field-error')).toBeNull();
+    expect(onPage(PAGE).getByTestId('gender-error')).toBeTruthy();
+  });
+
+  it.each([
     ['ravi kumar', 'Ravi Kumar'],
     ['Ravi9 K@', 'Ravi K'],
     ['abcdefghijklmnopqrstuvwxyzab', 'Abcdefghijklmnopqrstuvwxy'],

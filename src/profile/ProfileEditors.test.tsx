@@ -101,6 +101,25 @@ describe('the profile editors', () => {
     expect(details(asha)).toEqual(before);
   });
 
+  // The shortest value each check takes, one character past the refused ones above.
+  it.each<[Editor, field: string, text: string, key: string]>([
+    ['AboutYourselfEditScreen', 'gotra', 'Abc', 'go'],
+    ['AboutYourselfEditScreen', 'gotra', '   ', 'go'],
+    ['MiscDetailsEditScreen', 'college', 'Abcd', 'cl'],
+    ['PartnerDescriptionEditScreen', 'partner-description', 'Ten chars.', 'aPIW'],
+    ['PartnerDescriptionEditScreen', 'partner-description', ' '.repeat(10), 'aPIW'],
+  ])('%s: %s takes %j, the shortest it allows, and saves it as typed', async (editor, field, text, key) => {
+    world = profileCloud();
+    const asha = world.member('Asha');
+    await openEditor(asha, editor);
+    if (editor === 'MiscDetailsEditScreen') type('college', 'Andhra University');
+    type(field, text);
+    await save();
+    expect(screen.queryByTestId(`${field}-error`)).toBeNull();
+    expect(details(asha)[key]).toBe(text);
+    expect(toasts(asha)).toEqual([]);
+  });
+
   it.each<[Editor, string, string]>([
     ['AboutYourselfEditScreen', 'gotra', 'x'.repeat(25)],
     ['AboutYourselfEditScreen', 'about-yourself', 'x'.repeat(250)],
