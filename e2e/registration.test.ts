@@ -130,6 +130,24 @@ describe('registration in the browser', () => {
     const dateInput = page.getByTestId('birth-date-input');
     expect(await dateInput.inputValue()).toBe('1995-01-01');
     await shot(page, 'registration-basic-date-picker');
+    // A date typed outside the offered range is not taken: Done leaves the shown date as it was.
+    const shownDate = async () => [await onPage(page, B).getByTestId('birth-year').textContent(), await onPage(page, B).getByTestId('birth-month').textContent()];
+    const pickDate = async (typed: string) => {
+      if (!(await page.getByTestId('birth-date-sheet').isVisible())) await onPage(page, B).getByTestId('birth-date-row').click();
+      await page.getByTestId('birth-date-input').fill(typed);
+      await page.getByTestId('birth-date-done').click();
+      await page.getByTestId('birth-date-sheet').waitFor({ state: 'detached' });
+    };
+    const before = await shownDate();
+    for (const outside of ['2002-01-02', '1949-12-31']) {
+      await pickDate(outside);
+      expect([outside, await shownDate()]).toEqual([outside, before]);
+    }
+    await pickDate('2002-01-01');
+    await expect(onPage(page, B).getByTestId('birth-year').textContent()).resolves.toContain('2002');
+    await pickDate('1950-01-01');
+    await expect(onPage(page, B).getByTestId('birth-year').textContent()).resolves.toContain('1950');
+    await onPage(page, B).getByTestId('birth-date-row').click();
     await dateInput.fill('1999-11-09');
     await page.getByTestId('birth-date-done').click();
     await page.getByTestId('birth-date-sheet').waitFor({ state: 'detached' });

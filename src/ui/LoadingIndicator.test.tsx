@@ -4,18 +4,23 @@ import { Image } from 'react-native';
 import { AppStyle } from './AppStyle';
 import { LoadingIndicator } from './LoadingIndicator';
 
+/** The asset file an image source names (jest gives each required asset its path). */
+const assetOf = (source: unknown) => ((source as { testUri?: string }).testUri ?? '').split('/').pop();
+
 describe('LoadingIndicator', () => {
-  it('shows the animated balls, contain fit, centred', () => {
-    const { UNSAFE_getByType } = render(<LoadingIndicator />);
+  it.each([
+    ['the indicator', () => <LoadingIndicator />],
+    ['the shared element of AppStyle', () => AppStyle.loadingIndicator],
+  ])('%s shows the animated "assets/balls.gif", contain fit, centred', (_name, element) => {
+    const { UNSAFE_getByType } = render(element());
     expect(screen.getByTestId('loading-indicator')).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
     const image = UNSAFE_getByType(Image);
-    expect(image.props.source).toBe(AppStyle.loadingImagePath);
+    expect(assetOf(image.props.source)).toBe('balls.gif');
     expect(image.props.resizeMode).toBe('contain');
   });
 
-  it('is one shared element in AppStyle', () => {
-    expect(AppStyle.loadingIndicator).toBe(AppStyle.loadingIndicator);
-    render(AppStyle.loadingIndicator);
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  it('is built once: every reader of AppStyle gets the same element', () => {
+    const first = AppStyle.loadingIndicator;
+    expect(AppStyle.loadingIndicator).toBe(first);
   });
 });

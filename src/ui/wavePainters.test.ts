@@ -32,25 +32,43 @@ const shape2 = [
   { op: 'line', x: 0, y: 720 },
 ];
 
+type Stated = [background: string, wave: string, points: object[]];
+
+/** The variants as stated: colours from the palette and the hand-worked points of their shape. */
+const STATED: Record<string, Stated> = {
+  A: ['#90CAF9', '#FFCDD2', shape1],
+  B: ['#F48FB1', '#FFF59D', shape1],
+  C: ['#F0F4C3', '#CE93D8', shape1],
+  D: ['#C8E6C9', '#FFF9C4', shape2],
+  E: ['#795548', '#4CAF50', shape2],
+};
+
+function expectPaint(paint: ReturnType<WavePainter>, [background, wave, points]: Stated) {
+  expect(paint.backgroundColour).toBe(background);
+  expect(paint.waveColour).toBe(wave);
+  expect(paint.backgroundPath).toBe('M 0 0 L 400 0 L 400 800 L 0 800 Z');
+  expect(paint.steps).toHaveLength(points.length);
+  paint.steps.forEach((step, i) => {
+    for (const [key, value] of Object.entries(points[i])) {
+      if (typeof value === 'number') expect((step as unknown as Record<string, number>)[key]).toBeCloseTo(value, 6);
+      else expect(step.op).toBe(value);
+    }
+  });
+}
+
+/** The stated variant whose colours a paint has. */
+const variantOf = (paint: ReturnType<WavePainter>) =>
+  Object.keys(STATED).find((name) => STATED[name][0] === paint.backgroundColour && STATED[name][1] === paint.waveColour);
+
 describe('wave painters', () => {
-  it.each<[string, WavePainter, string, string, object[]]>([
-    ['A', WavePaintVariantA, '#90CAF9', '#FFCDD2', shape1],
-    ['B', WavePaintVariantB, '#F48FB1', '#FFF59D', shape1],
-    ['C', WavePaintVariantC, '#F0F4C3', '#CE93D8', shape1],
-    ['D', WavePaintVariantD, '#C8E6C9', '#FFF9C4', shape2],
-    ['E', WavePaintVariantE, '#795548', '#4CAF50', shape2],
-  ])('variant %s paints its colours and the points of its shape', (_name, painter, background, wave, points) => {
-    const paint = painter(size);
-    expect(paint.backgroundColour).toBe(background);
-    expect(paint.waveColour).toBe(wave);
-    expect(paint.backgroundPath).toBe('M 0 0 L 400 0 L 400 800 L 0 800 Z');
-    expect(paint.steps).toHaveLength(points.length);
-    paint.steps.forEach((step, i) => {
-      for (const [key, value] of Object.entries(points[i])) {
-        if (typeof value === 'number') expect((step as unknown as Record<string, number>)[key]).toBeCloseTo(value, 6);
-        else expect(step.op).toBe(value);
-      }
-    });
+  it.each<[string, WavePainter]>([
+    ['A', WavePaintVariantA],
+    ['B', WavePaintVariantB],
+    ['C', WavePaintVariantC],
+    ['D', WavePaintVariantD],
+    ['E', WavePaintVariantE],
+  ])('variant %s paints its colours and the points of its shape', (name, painter) => {
+    expectPaint(painter(size), STATED[name]);
   });
 
   it('writes shape 1 as SVG path data, open at the end', () => {
@@ -63,11 +81,12 @@ describe('wave painters', () => {
     expect(path.startsWith('M 0.1 100 L 200 200')).toBe(true);
   });
 
-  it('the four painters each use a different variant', () => {
+  it('the four painters each paint one stated variant, no two the same', () => {
     const painters = [PageWavePainter, FormWavePainter, PartnerWavePainter, PreferenceEditorWavePainter];
-    const colours = painters.map((p) => `${p(size).backgroundColour}/${p(size).waveColour}`);
-    expect(new Set(colours).size).toBe(4);
-    expect(PageWavePainter(size)).toEqual(WavePaintVariantA(size));
+    const variants = painters.map((p) => variantOf(p(size)));
+    expect(variants.every((v) => v !== undefined)).toBe(true);
+    expect(new Set(variants).size).toBe(4);
+    painters.forEach((p, i) => expectPaint(p(size), STATED[variants[i]!]));
   });
 
   it.each([
@@ -80,8 +99,10 @@ describe('wave painters', () => {
     expect(paint.backgroundPath).toMatch(/^M 0 0 L 0 0/);
   });
 
-  it('gives the same picture for the same size', () => {
-    expect(PartnerWavePainter(size)).toEqual(PartnerWavePainter(size));
+  it('keeps nothing between paints: after another size, the same size gives the stated picture again', () => {
+    const name = variantOf(PartnerWavePainter(size))!;
+    PartnerWavePainter({ width: 1440, height: 2960 });
+    expectPaint(PartnerWavePainter(size), STATED[name]);
     expect(stepsToPath([])).toBe('');
   });
 });
