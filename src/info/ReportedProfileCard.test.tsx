@@ -100,17 +100,22 @@ describe('ReportedProfileCard', () => {
     expect(screen.getByTestId('reported-reason')).toHaveTextContent('Suspicious Description');
   });
 
-  it('drops a result that arrives after the card has gone', async () => {
+  // React drops a state update of an unmounted card without a word, so the late result is
+  // shown to fail where it would be seen: the card moved on to another member before it came.
+  it('drops a result that arrives after the card has moved on to another member', async () => {
     reportSita({ rs: 'Suspicious Description' });
     const slow = gate();
     sita.hold.reads = slow.promise;
-    const error = jest.spyOn(console, 'error');
-    const view = showCard();
-    view.unmount();
+    const view = showCard(sita.uid);
+    view.rerender(
+      <Providers platform={sita.platform}>
+        <ReportedProfileCard userId={ravi.uid} />
+      </Providers>,
+    );
     slow.open();
     await world.settle();
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    expect(sita.reads).toEqual([`reportedProfiles/${sita.uid}`, `reportedProfiles/${ravi.uid}`]);
+    expect(view.toJSON()).toBeNull();
   });
 
   it.each(['', 'a/b'])('reads nothing for the id %j', async (userId) => {
