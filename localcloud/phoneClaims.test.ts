@@ -1,13 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { Collections } from '../src/model/collections';
 import { Cloud } from './Cloud';
 import { cloudRules } from './cloudRules';
 import { engineConnection } from '../test-utils/engineConnection';
 
 // A number is claimed, and recorded as a member's, only by the member whose account has it
-// linked: no one squats a number before its owner registers.
+// linked: no one squats a number before its owner registers. The shipped firestore.rules are
+// held to the same by the documents table (rules.test.ts), whose phone rows run on the emulator.
 
 const NUMBER = '+919876543210';
 const OTHER_NUMBER = '+919876543211';
@@ -66,16 +64,5 @@ describe('phone claims and records', () => {
     expect(cloud.adminGet(claim(NUMBER))).toEqual({ mN: NUMBER, uId: owner.uid });
     // A member with the number linked may not record it for another number either.
     expect(member('Sita', OTHER_NUMBER).record(NUMBER)).toMatchObject({ ok: false, code: 'permission-denied' });
-  });
-
-  it('says the same in the shipped rules: both creates compare the token\'s phone_number', () => {
-    const text = fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8');
-    const block = (coll: string) => {
-      const start = text.indexOf(`match /${coll}/{`);
-      expect(start).toBeGreaterThanOrEqual(0);
-      return text.slice(start, text.indexOf('\n    }', start));
-    };
-    expect(block(Collections.phoneNumberClaim)).toMatch(/allow create:[^;]*request\.auth\.token\.phone_number == number/);
-    expect(block(Collections.phoneVerificationRecord)).toMatch(/allow create:[^;]*data\(\)\.mN == request\.auth\.token\.phone_number/);
   });
 });
