@@ -35,7 +35,10 @@ export default async function emulatorSetup(globalConfig: JestConfig, projectCon
   const lookup = findFirestoreEmulator();
   if (!lookup.found) {
     if (emulatorRequired()) throw new Error(`The Firestore emulator suites must run here, but ${lookup.reason}.`);
-    console.log(`\nFirestore emulator suites skipped: ${lookup.reason} (README: the Cloud Firestore emulator).`);
+    console.log(
+      `\nFirestore emulator suites skipped: ${lookup.reason}. The shipped firestore.rules were NOT judged in this run: ` +
+        'the documents rules table and the documents contract ran on the local cloud only (README: the Cloud Firestore emulator).',
+    );
     return;
   }
   const emulator = await startFirestoreEmulator({ launcher: lookup.launcher, rules: path.join(projectConfig.rootDir, 'firestore.rules') });
