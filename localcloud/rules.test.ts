@@ -316,6 +316,8 @@ describe('documents', () => {
   });
 });
 
+// storage.rules says the same; no engine here runs that rules language (its emulator is a
+// downloaded program, and no offline evaluator of it exists), so only the local cloud judges these.
 describe('files', () => {
   const file = (op: FileRequest['op'], path: string, uid: string | null, size?: number, contentType?: string): FileRequest => ({ op, path, uid, size, contentType });
 
