@@ -294,13 +294,16 @@ describe('further details', () => {
 });
 
 describe('device token', () => {
-  it('updates token, time, flag, build and chat partner', async () => {
+  it.each([
+    ['a token', 'tok-1', { uId: uid, tok: 'tok-1', tokPr: true, ver: '22909', cW: 'noOne' }],
+    ['no token', null, { uId: uid, tok: 'old', tokPr: false, ver: '22909', cW: 'noOne' }],
+  ])('with %s updates time, flag, build and chat partner, and the token only when there is one', async (_name, token, expected) => {
     const { store, docs } = memoryDocuments();
-    docs.set(`basicUserDetails/${uid}`, { uId: uid });
-    await saveDeviceToken(store, uid, 'tok-1');
-    const doc = docs.get(`basicUserDetails/${uid}`)!;
-    expect(doc).toMatchObject({ tok: 'tok-1', tokPr: true, ver: '22909', cW: 'noOne' });
-    expect(isFieldValueMarker(doc.lLI)).toBe(true);
+    docs.set(`basicUserDetails/${uid}`, { uId: uid, tok: 'old' });
+    await saveDeviceToken(store, uid, token);
+    const { lLI, ...doc } = docs.get(`basicUserDetails/${uid}`)!;
+    expect(doc).toEqual(expected);
+    expect(isFieldValueMarker(lLI)).toBe(true);
   });
 
   it('fails for a missing summary', async () => {

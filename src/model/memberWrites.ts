@@ -228,12 +228,15 @@ export async function writeFurtherDetails(
   }
 }
 
-/** The push token with its companions; sent without a read, so it fails for a missing summary. */
-export function saveDeviceToken(documents: Documents, userId: string, token: string): Promise<void> {
+/**
+ * The push token with its companions; with no token (null) the same update without it and
+ * `tokPr` false. Sent without a read, so it fails for a missing summary.
+ */
+export function saveDeviceToken(documents: Documents, userId: string, token: string | null): Promise<void> {
   return documents.update(memberDocPath(Collections.memberSummary, userId), {
-    [S.pushToken]: token,
+    ...(token ? { [S.pushToken]: token } : {}),
     [S.lastActive]: FieldValues.serverTimestamp(),
-    [S.pushTokenSaved]: true,
+    [S.pushTokenSaved]: Boolean(token),
     [S.appBuild]: APP_BUILD_TEXT,
     [S.chattingWith]: NO_CHAT_PARTNER,
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
+import { seedPreferences, seedSummary } from '@/matching/memberFixtures';
 
 import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 import { renderHome, routeNames, stackOf } from './test-utils/homeTestHarness';
@@ -101,6 +102,34 @@ describe('HomeScreen', () => {
     // the last activity is the server's time, not the device's
     expect(typeof (summary.lLI as { toMillis(): number }).toMillis()).toBe('number');
     expect(await ravi.platform.prefs.getInt('lLi')).toBe(1_767_000_000_123);
+  });
+
+  // A member whose device gives no token must still get a last activity: the member lists are
+  // ordered by it, and a summary without one is in none of them.
+  it.each([
+    ['has no token to give', async () => null],
+    ['fails to give one', async () => Promise.reject(new Error('messaging/token-subscribe-failed'))],
+  ])('stamps the start without a token when messaging %s, and the member shows on another member\'s matches', async (_name, getToken) => {
+    const sita = world.member('Sita', { summary: null, now: () => 1_767_000_000_456 });
+    world.cloud.setDoc(`basicUserDetails/${sita.uid}`, seedSummary({ uId: sita.uid, nm: 'Sita', lLI: null, tok: '', tokPr: false }));
+    sita.platform.messaging.getToken = jest.fn(getToken);
+    const update = jest.spyOn(sita.platform.documents, 'update');
+    const view = renderHome(sita.platform, paramsOf(sita));
+    await world.settle();
+    const summary = world.cloud.getDoc(`basicUserDetails/${sita.uid}`)!;
+    expect(summary).toMatchObject({ tok: '', tokPr: false, ver: '22909', cW: 'noOne' });
+    expect(typeof (summary.lLI as { toMillis(): number }).toMillis()).toBe('number');
+    expect(await sita.platform.prefs.getInt('lLi')).toBe(1_767_000_000_456);
+    // once per start: one update of the summary, however the token failed
+    expect(update.mock.calls.filter(([path]) => path === `basicUserDetails/${sita.uid}`)).toHaveLength(1);
+    view.unmount();
+
+    const ravi = world.member('Ravi', { summary: null });
+    world.cloud.setDoc(`basicUserDetails/${ravi.uid}`, seedSummary({ uId: ravi.uid, nm: 'Ravi', gn: 'Male' }));
+    world.cloud.setDoc(`additionalUserDetails/${ravi.uid}`, seedPreferences(ravi.uid));
+    renderHome(ravi.platform, paramsOf(ravi));
+    await world.settle();
+    expect(await screen.findByTestId(`preview-entry-${sita.uid}`)).toBeTruthy();
   });
 
   it('opens the incoming-call page for a real call that arrives in front, and nothing for a forged one', async () => {

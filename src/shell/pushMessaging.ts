@@ -3,10 +3,11 @@ import Constants from 'expo-constants';
 import { Platform as OS } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
-import { Collections, RealtimePaths, docPath } from '@/model/collections';
+import { RealtimePaths } from '@/model/collections';
+import { LAST_ACTIVE_STAMP_PREF } from '@/model/devicePrefs';
 import { isValidUserId } from '@/model/memberIds';
-import { APP_BUILD_TEXT, NO_CHAT_PARTNER, SummaryKeys } from '@/model/MemberSummary';
-import { FieldValues } from '@/platform/fieldValues';
+import { APP_BUILD_TEXT } from '@/model/MemberSummary';
+import { saveDeviceToken as writeDeviceToken } from '@/model/memberWrites';
 import type { Platform } from '@/platform/Platform';
 import type { Messaging, NotificationChannel, PushMessage, Unsubscribe } from '@/platform/types';
 
@@ -17,7 +18,7 @@ import { PushScreens, pushPayloadFrom, type PushPayload } from './PushPayload';
 export const APP_BUILD = APP_BUILD_TEXT;
 
 /** Device preference: milliseconds since the epoch of the last home-screen set-up. */
-export const LAST_START_PREF = 'lLi';
+export const LAST_START_PREF = LAST_ACTIVE_STAMP_PREF;
 
 /** The one local notification the app keeps: a new message replaces the last. */
 export const PUSH_NOTIFICATION_ID = 0;
@@ -203,12 +204,17 @@ export function setUpPushMessaging(platform: Platform, owner: PushOwner): () => 
       .catch(() => {});
   }
 
+  // The summary is stamped once per set-up, with the token or, when there is none (messaging
+  // unsupported, notifications refused, the service failing), without it: lists ordered by the
+  // last activity must still find the member.
   messaging
     .getToken()
+    .catch(() => null)
     .then((token) => {
-      if (token && !released) saveDeviceToken(platform, userId, token);
-    })
-    .catch(() => console.log('no push token on this device'));
+      if (released) return;
+      if (!token) console.log('no push token on this device');
+      saveDeviceToken(platform, userId, token || null);
+    });
 
   platform.prefs.setInt(LAST_START_PREF, platform.clock.now()).catch(() => {});
 
@@ -218,16 +224,8 @@ export function setUpPushMessaging(platform: Platform, owner: PushOwner): () => 
   };
 }
 
-/** Stamps this device's token on the member's summary; a failure is retried by the next home screen. */
-export function saveDeviceToken(platform: Platform, userId: string, token: string): void {
+/** Stamps this device's start on the member's summary; a failure is retried by the next home screen. */
+export function saveDeviceToken(platform: Platform, userId: string, token: string | null): void {
   if (!isValidUserId(userId)) return;
-  platform.documents
-    .update(docPath(Collections.memberSummary, userId), {
-      [SummaryKeys.pushToken]: token,
-      [SummaryKeys.lastActive]: FieldValues.serverTimestamp(),
-      [SummaryKeys.pushTokenSaved]: true,
-      [SummaryKeys.appBuild]: APP_BUILD,
-      [SummaryKeys.chattingWith]: NO_CHAT_PARTNER,
-    })
-    .catch(() => console.log('saveDeviceToken: the summary was not updated'));
+  writeDeviceToken(platform.documents, userId, token).catch(() => console.log('saveDeviceToken: the summary was not updated'));
 }
