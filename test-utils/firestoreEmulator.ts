@@ -47,7 +47,7 @@ export function findFirestoreEmulator(searchPath = process.env.PATH ?? ''): Emul
   return { found: true, launcher };
 }
 
-function freePort(host: string): Promise<number> {
+export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -83,14 +83,51 @@ function exited(child: ChildProcess): Promise<void> {
   return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-/** Starts the emulator on a free port of 127.0.0.1 with these rules and waits until it answers. */
-export async function startFirestoreEmulator(options: { launcher: string; rules: string; timeoutMs?: number }): Promise<RunningEmulator> {
+/** Starts the emulator on 127.0.0.1 with these rules (on `port`, or a free one) and waits until it answers. */
+export async function startFirestoreEmulator(options: {
+  launcher: string;
+  rules: string;
+  port?: number;
+  timeoutMs?: number;
+  onOutput?: (text: string) => void;
+}): Promise<RunningEmulator> {
   const host = '127.0.0.1';
-  const port = await freePort(host);
-  const child = spawn('bash', ['-c', GROUP_SCRIPT, 'firestore-emulator', options.launcher, 'start', `--host=${host}`, `--port=${port}`, `--rules=${options.rules}`], {
+  const port = options.port || (await freePort(host));
+  return startEmulatorProcess({
+    name: 'The Firestore emulator',
+    command: [options.launcher, 'start', `--host=${host}`, `--port=${port}`, `--rules=${options.rules}`],
+    host,
+    port,
+    timeoutMs: options.timeoutMs,
+    onOutput: options.onOutput,
+  });
+}
+
+export interface EmulatorProcess {
+  /** Said in the error when it does not start. */
+  name: string;
+  command: string[];
+  host: string;
+  port: number;
+  cwd?: string;
+  /** Added to this process's environment. */
+  env?: Record<string, string>;
+  timeoutMs?: number;
+  /** Hears what the emulator prints once it answers (otherwise dropped). */
+  onOutput?: (text: string) => void;
+}
+
+/**
+ * Runs an emulator's command in a process group of its own (see GROUP_SCRIPT) and waits until it
+ * answers 200 at `/` on its port.
+ */
+export async function startEmulatorProcess(options: EmulatorProcess): Promise<RunningEmulator> {
+  const { host, port } = options;
+  const child = spawn('bash', ['-c', GROUP_SCRIPT, 'emulator-group', ...options.command], {
+    cwd: options.cwd,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, OWNER_PID: String(process.pid) },
+    env: { ...process.env, ...options.env, OWNER_PID: String(process.pid) },
   });
   let output = '';
   const keep = (chunk: Buffer) => {
@@ -127,9 +164,14 @@ export async function startFirestoreEmulator(options: { launcher: string; rules:
   while (!(await answers(host, port))) {
     if (done || Date.now() > end) {
       await stop();
-      throw new Error(`The Firestore emulator did not start on ${host}:${port}:\n${output}`);
+      throw new Error(`${options.name} did not start on ${host}:${port}:\n${output}`);
     }
     await new Promise((r) => setTimeout(r, 100));
+  }
+  const { onOutput } = options;
+  if (onOutput) {
+    child.stdout!.on('data', (d: Buffer) => onOutput(d.toString()));
+    child.stderr!.on('data', (d: Buffer) => onOutput(d.toString()));
   }
   child.stdout!.resume();
   child.stderr!.resume();

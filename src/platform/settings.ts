@@ -17,6 +17,8 @@ export interface Settings {
     databaseURL: string;
     vapidKey: string;
   };
+  /** Firebase services on local emulators: "auth=HOST:PORT,firestore=HOST:PORT,…"; empty: none. */
+  firebaseEmulators?: string;
   googleWebClientId: string;
   /** iOS only; without it the Google client reads the one in GoogleService-Info.plist. */
   googleIosClientId: string;
@@ -43,6 +45,7 @@ export function readSettings(): Settings {
       databaseURL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
       vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? '',
     },
+    firebaseEmulators: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS ?? '',
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',

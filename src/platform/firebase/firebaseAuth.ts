@@ -1,16 +1,20 @@
 import type { FirebaseApp } from 'firebase/app';
-import { linkWithCredential, onAuthStateChanged, PhoneAuthProvider, signOut } from 'firebase/auth';
+import { connectAuthEmulator, linkWithCredential, onAuthStateChanged, PhoneAuthProvider, signOut } from 'firebase/auth';
 
 import type { Settings } from '../settings';
 import type { Auth } from '../types';
 import { authInstance } from './authInstance';
 import { makeAuthError, toAuthError } from './authErrors';
 import { toAuthUser } from './authUser';
+import { emulatorUrl, type EmulatorAddress } from './emulators';
 import { startPhoneVerification } from './phoneVerification';
 import { providerClient } from './providerSignIn';
 
-export function firebaseAuth(app: FirebaseApp, settings: Settings): Auth {
+export function firebaseAuth(app: FirebaseApp, settings: Settings, emulator?: EmulatorAddress): Auth {
   const auth = authInstance(app);
+  // On the emulator the emulator verifies the app itself: no reCAPTCHA is loaded for a phone code.
+  // Its banner would cover the foot of every page; the start-up log says the build is on emulators.
+  if (emulator) connectAuthEmulator(auth, emulatorUrl(emulator), { disableWarnings: true });
   const providers = providerClient(settings);
 
   return {

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
+  connectFirestoreEmulator,
   deleteDoc,
   doc,
   type DocumentSnapshot,
@@ -27,6 +28,7 @@ import {
 
 import type { CloudError, DocSnapshot, Documents, QuerySnapshot, QuerySpec, WhereOp } from '../types';
 import { guarded, makeCloudError, toCloudError } from './cloudError';
+import type { EmulatorAddress } from './emulators';
 import { fromFirestoreData, toFirestoreData } from './firestoreValues';
 
 // The SDK snapshot behind each of ours, so that a later page can start after it.
@@ -90,8 +92,10 @@ function openFirestore(app: FirebaseApp): Firestore {
   }
 }
 
-export function firestoreDocuments(app: FirebaseApp): Documents {
+/** The documents of `app`'s project, on the emulator at `emulator` when one is given. */
+export function firestoreDocuments(app: FirebaseApp, emulator?: EmulatorAddress): Documents {
   const db = openFirestore(app);
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
 
   async function buildQuery(collectionPath: string, spec: QuerySpec) {
     checkSpec(spec);

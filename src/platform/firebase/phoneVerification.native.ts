@@ -1,4 +1,4 @@
-import { getAuth as getNativeAuth, verifyPhoneNumber } from '@react-native-firebase/auth';
+import { connectAuthEmulator as connectNativeEmulator, getAuth as getNativeAuth, verifyPhoneNumber } from '@react-native-firebase/auth';
 import type { Auth } from 'firebase/auth';
 
 import type { PhoneVerificationHandlers } from '../types';
@@ -7,7 +7,17 @@ import { phoneReports } from './phoneReports';
 
 // On phones the native SDK sends the SMS (no reCAPTCHA page) and on Android reads it itself.
 // It only verifies: it never signs in, so the member's one session stays in the JS SDK, which
-// links the code. Both must name the same project, or the code cannot be redeemed.
+// links the code. Both must name the same project, or the code cannot be redeemed; and both talk
+// to the same Auth emulator when the build names one.
+const nativeOnEmulator = new WeakSet<object>();
+
+function followEmulator(auth: Auth, native: ReturnType<typeof getNativeAuth>): void {
+  const emulator = auth.emulatorConfig;
+  if (!emulator || nativeOnEmulator.has(native)) return;
+  connectNativeEmulator(native, `${emulator.protocol}://${emulator.host}${emulator.port === null ? '' : `:${emulator.port}`}`);
+  nativeOnEmulator.add(native);
+}
+
 export async function startPhoneVerification(
   auth: Auth,
   phoneNumber: string,
@@ -26,6 +36,7 @@ export async function startPhoneVerification(
       );
       return;
     }
+    followEmulator(auth, native);
     listener = verifyPhoneNumber(native, phoneNumber, Math.ceil(timeoutMs / 1000));
   } catch (error) {
     reports.failed(toAuthError(error));

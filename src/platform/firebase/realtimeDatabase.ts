@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  connectDatabaseEmulator,
   type DatabaseReference,
   get,
   getDatabase,
@@ -21,11 +22,13 @@ import {
 
 import type { CloudError, Realtime, RealtimeQuery } from '../types';
 import { guarded, toCloudError } from './cloudError';
+import type { EmulatorAddress } from './emulators';
 import { toRealtimeValue } from './realtimeValues';
 
-// The database is the one named by the app's settings (databaseURL).
-export function realtimeDatabase(app: FirebaseApp): Realtime {
+// The database is the one named by the app's settings (databaseURL), or its emulator.
+export function realtimeDatabase(app: FirebaseApp, emulator?: EmulatorAddress): Realtime {
   const db = getDatabase(app);
+  if (emulator) connectDatabaseEmulator(db, emulator.host, emulator.port);
 
   function at(path: string): DatabaseReference {
     return ref(db, path);

@@ -1,12 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
-import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 
 import type { Files, UploadOutcome } from '../types';
 import { cloudErrorCode, guarded } from './cloudError';
+import type { EmulatorAddress } from './emulators';
 
-// The bucket is the one named in the app's settings.
-export function storageFiles(app: FirebaseApp): Files {
+// The bucket is the one named in the app's settings, or its emulator.
+export function storageFiles(app: FirebaseApp, emulator?: EmulatorAddress): Files {
   const storage = getStorage(app);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
   return {
     upload: (path, bytes, contentType) =>
       guarded(async () => {
