@@ -36,5 +36,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.localcloud/*'] },
+  // Built by scripts/messagingWorker.js from the messaging SDK.
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.localcloud/*', 'public/firebase-messaging-sw.js'] },
 ]);

@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildMessagingWorker } = require('./scripts/messagingWorker');
+
 const config = getDefaultConfig(__dirname);
 
 // A production build inlines each EXPO_PUBLIC_* value into the files that read it, and Metro's
@@ -39,5 +41,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: true, nonInlinedRequires: [...METRO_NON_INLINED, ...firebasePackages()] },
   };
 };
+
+// The web push service worker, served from the site root of every web build.
+buildMessagingWorker();
 
 module.exports = config;

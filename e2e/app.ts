@@ -60,9 +60,9 @@ function signal(child: ChildProcess, name: NodeJS.Signals): void {
   }
 }
 
-/** Starts the local cloud on a free port with the exported web build. */
-export async function startApp(): Promise<RunningApp> {
-  const dist = distDir();
+/** Starts the local cloud on a free port with the exported web build (the suite's, or the one in `dist`). */
+export async function startApp(options: { dist?: string } = {}): Promise<RunningApp> {
+  const dist = options.dist ?? distDir();
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run the browser tests through jest -c jest.e2e.config.js`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tulvek-cloud-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'localcloud/main.ts', '--port', '0', '--data', dataDir, '--static', dist], {

@@ -1,35 +1,20 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startApp } from './app';
 import { launchBrowser, phoneContext } from './browser';
+import { exportWeb } from './webExport';
 
 // Two web exports one after the other, with different build settings: each build holds its own
 // values, never ones that the other's transformed files carried (Metro's cache is shared). And a
 // build against Firebase, which no other browser test loads, starts in the browser.
-
-const ROOT = path.resolve(__dirname, '..');
 
 /** Settings that no other build uses, and that the app inlines into its bundle. */
 const builds = [
   { EXPO_PUBLIC_LOCALCLOUD_URL: 'http://first-build.invalid:1', EXPO_PUBLIC_SUPPORT_EMAIL: 'first@build.invalid' },
   { EXPO_PUBLIC_LOCALCLOUD_URL: 'http://second-build.invalid:2', EXPO_PUBLIC_SUPPORT_EMAIL: 'second@build.invalid' },
 ];
-
-function exportWeb(outDir: string, settings: Record<string, string>): string {
-  // Only these settings: none of the shell's or the suite's own build.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
-  // Two workers, so that the exports leave room for the browser tests running beside them.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--max-workers', '2'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as unknown as NodeJS.ProcessEnv,
-  });
-  const js = path.join(outDir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(js).map((f) => fs.readFileSync(path.join(js, f), 'utf8')).join('\n');
-}
 
 describe('build settings', () => {
   let out: string;
@@ -68,12 +53,7 @@ describe('build settings', () => {
       EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://build-settings.firebaseio.com',
     });
-    const suiteDist = process.env.E2E_DIST;
-    process.env.E2E_DIST = dist;
-    const app = await startApp().finally(() => {
-      if (suiteDist === undefined) delete process.env.E2E_DIST;
-      else process.env.E2E_DIST = suiteDist;
-    });
+    const app = await startApp({ dist });
     const browser = await launchBrowser();
     try {
       const page = await (await phoneContext(browser)).newPage();

@@ -8,7 +8,7 @@ import {
   startEmulatorProcess,
   startFirestoreEmulator,
   type RunningEmulator,
-} from '../localcloud/testing/firestoreEmulator';
+} from '../test-utils/firestoreEmulator';
 
 // The Firebase emulators that run on this kind of machine, against the shipped rules: the Auth
 // emulator of the Firebase CLI (plain Node) and the Cloud SDK's Firestore emulator (Java 17; the

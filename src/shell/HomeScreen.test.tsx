@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { chatRoomIdFor } from '@/model/ChatRoomId';
-import { seedPreferences, seedSummary } from '@/matching/memberFixtures';
+import { seedPreferences, seedSummary } from '@/matching/test-utils/memberFixtures';
 
 import { homeCloud, type HomeCloud, type HomeMember } from '@/platform/test-utils/homeCloud';
 import { renderHome, routeNames, stackOf } from './test-utils/homeTestHarness';

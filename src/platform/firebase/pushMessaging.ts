@@ -5,6 +5,36 @@ import type { Settings } from '../settings';
 import type { Messaging } from '../types';
 import { clickedMessage, toPushMessage } from './pushMessage';
 
+/** Where the SDK itself would register its worker: a scope of its own, which holds no page. */
+const WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/**
+ * The messaging service worker (public/firebase-messaging-sw.js, built from
+ * messagingServiceWorker.ts), registered with the project's public web config in its address:
+ * a worker cannot read the build settings.
+ */
+export function messagingWorkerUrl(firebase: Settings['firebase']): string {
+  const { apiKey, projectId, messagingSenderId, appId } = firebase;
+  return `/firebase-messaging-sw.js?${new URLSearchParams({ apiKey, projectId, messagingSenderId, appId })}`;
+}
+
+async function messagingWorker(settings: Settings): Promise<ServiceWorkerRegistration> {
+  const registration = await navigator.serviceWorker.register(messagingWorkerUrl(settings.firebase), { scope: WORKER_SCOPE });
+  // A push subscription needs the worker active; no page is in its scope, so `ready` never comes.
+  const incoming = registration.installing ?? registration.waiting;
+  if (!registration.active && incoming) {
+    await new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (incoming.state === 'activated') resolve();
+        else if (incoming.state === 'redundant') reject(new Error('the messaging service worker did not install'));
+      };
+      incoming.addEventListener('statechange', check);
+      check();
+    });
+  }
+  return registration;
+}
+
 // Browser push through the messaging SDK. The service worker shows a message that arrives while
 // the page is hidden, and tells the page when such a notification is clicked.
 export function pushMessaging(app: FirebaseApp, settings: Settings): Messaging {
@@ -24,7 +54,9 @@ export function pushMessaging(app: FirebaseApp, settings: Settings): Messaging {
       const messaging = await ready;
       if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       try {
-        return await getToken(messaging, settings.firebase.vapidKey ? { vapidKey: settings.firebase.vapidKey } : {});
+        const serviceWorkerRegistration = await messagingWorker(settings);
+        const { vapidKey } = settings.firebase;
+        return await getToken(messaging, vapidKey ? { vapidKey, serviceWorkerRegistration } : { serviceWorkerRegistration });
       } catch {
         console.log('push token not available');
         return null;
