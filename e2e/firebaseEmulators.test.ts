@@ -13,7 +13,7 @@ import { openDrawer, drawerRow } from './drawerRoad';
 import { choose } from './dropdown';
 import { EmulatorStore, type StoredDoc } from './emulatorStore';
 import { DAY, T0 } from './members';
-import { registerThroughForms, registeredDocs, type RegistrationChoices } from './registrationRoad';
+import { plainChoices, registerThroughForms, registeredDocs } from './registrationRoad';
 import { requestCode } from './signInRoad';
 import { exportWeb } from './webExport';
 
@@ -31,21 +31,7 @@ if (missing && emulatorRequired()) throw new Error(`The Firebase emulator road m
 if (missing) console.log(`Firebase emulator road skipped: ${missing} (README: the Firebase emulators).`);
 
 const SITA = { subject: 'google-sita-1', name: 'Sita Devi', email: 'sita.devi@example.in', phone: '9876501234' };
-const CHOICES: RegistrationChoices = {
-  name: 'sita devi',
-  gender: 'Female',
-  religion: 'Hindu',
-  caste: 'Kapu',
-  star: 'Rohini',
-  height: '5 ft 2 In / 157 Cms',
-  countryState: 'Singapore',
-  city: 'Singapore',
-  locality: 'orchard',
-  education: 'MBA',
-  occupation: 'Clerk',
-  organisation: 'abcd',
-  currency: 'SGD of Singapore',
-};
+const CHOICES = plainChoices('sita devi', 'Female');
 
 /** The claims the Auth emulator takes as a Google ID token. */
 const googleIdToken = (who: typeof SITA) => JSON.stringify({ sub: who.subject, email: who.email, email_verified: true, name: who.name });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from './browser';
 import { choose as chooseIn } from './dropdown';
+import { EMPTY_PARTNER_KEYS, plainChoices, registeredDocs, type RegistrationChoices } from './registrationRoad';
 import { signInNew, verifyPhone } from './signInRoad';
 import { app, browser, withAppAndBrowser } from './suite';
 
@@ -78,18 +79,6 @@ async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void>
     }
   }
 }
-
-const EMPTY_PARTNER_KEYS = {
-  pBB: '',
-  pBA: '',
-  pMP: '',
-  pRC: '',
-  pCS: '',
-  pMT: '',
-  pCC: '',
-  pEO: '',
-  pHa: '',
-};
 
 describe('registration in the browser', () => {
   it('takes a verified member through the wizard to the home screen, and a reload goes straight home', async () => {
@@ -366,96 +355,17 @@ describe('registration in the browser', () => {
       cu: 'SGD of Singapore',
       uId: a.uid,
     });
-    expect(await docWithoutCreation(`basicUserDetails/${b.uid}`)).toEqual({
-      nm: 'Sita Devi',
-      gn: 'Female',
-      dOB: '1995 - Jan - 01',
-      yOB: '1995',
-      mS: 'Never Married',
-      pS: 'Fit & Fine',
-      cMP: 'Never MarriedFit & Fine',
-      rl: 'Christain',
-      cs: 'Roman Catholic',
-      cRC: 'ChristainRoman Catholic',
-      st: 'Rohini',
-      uId: b.uid,
-      bPIU: false,
-      tok: '',
-      tokPr: false,
-      eH: 'Vegetarian',
-      dH: 'Never Drinks',
-      sH: 'Never Smokes',
-      cH: 'VegetarianNever DrinksNever Smokes',
-      mT: 'Telugu',
-      ht: '5 ft 2 In / 157 Cms',
-      cu: 'Rs. of India',
-      sl: '0 - 2 lakhs',
-      cCS: 'Rs. of India0 - 2 lakhs',
-      cn: 'Singapore',
-      ct: 'Singapore',
-      cCC: 'SingaporeSingapore',
-      ed: 'MBA',
-      oc: 'Student',
-      cEO: 'MBAStudent',
-    });
-    expect(await app.dev.getDoc(`additionalUserDetails/${b.uid}`)).toEqual({
-      pG: 'Male',
-      uId: b.uid,
-      ...EMPTY_PARTNER_KEYS,
-      pCF: 'Self',
-      do: 'Not Sure',
-      lc: 'Orchard',
-      eI: 'Others',
-      cmp: 'Not Applicable',
-    });
-    expect(await docWithoutCreation(`basicUserDetails/${a.uid}`)).toEqual({
-      nm: 'Anil Varma',
-      gn: 'Male',
-      dOB: '1995 - Jan - 01',
-      yOB: '1995',
-      mS: 'Never Married',
-      pS: 'Fit & Fine',
-      cMP: 'Never MarriedFit & Fine',
-      rl: 'Hindu',
-      cs: 'Kapu',
-      cRC: 'HinduKapu',
-      st: 'Rohini',
-      uId: a.uid,
-      bPIU: false,
-      tok: '',
-      tokPr: false,
-      eH: 'Vegetarian',
-      dH: 'Never Drinks',
-      sH: 'Never Smokes',
-      cH: 'VegetarianNever DrinksNever Smokes',
-      mT: 'Telugu',
-      ht: '5 ft 2 In / 157 Cms',
-      cu: 'SGD of Singapore',
-      sl: '75k - 100k',
-      cCS: 'SGD of Singapore75k - 100k',
-      cn: 'Singapore',
-      ct: 'Singapore',
-      cCC: 'SingaporeSingapore',
-      ed: 'MBA',
-      oc: 'Clerk',
-      cEO: 'MBAClerk',
-    });
-    expect(await app.dev.getDoc(`additionalUserDetails/${a.uid}`)).toEqual({
-      pG: 'Female',
-      uId: a.uid,
-      ...EMPTY_PARTNER_KEYS,
-      pCF: 'Self',
-      do: 'Not Sure',
-      lc: 'Orchard',
-      eI: 'Private',
-      cmp: 'Abcd',
-    });
-    expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${a.uid}`)).toEqual({
-      uId: a.uid,
-    });
-    expect(await app.dev.getDoc(`handleUnviUnliShLiForCF/${b.uid}`)).toEqual({
-      uId: b.uid,
-    });
+    // Both took the registration road's plain way (Sita then became a student): their documents, key for key.
+    const members: [string, RegistrationChoices][] = [
+      [b.uid, { ...plainChoices('sita devi', 'Female', 'Christain', 'Roman Catholic'), occupation: 'Student' }],
+      [a.uid, plainChoices('anil varma', 'Male')],
+    ];
+    for (const [uid, choices] of members) {
+      for (const [path, doc] of Object.entries(registeredDocs(uid, choices))) {
+        const stored = path.startsWith('basicUserDetails/') ? await docWithoutCreation(path) : await app.dev.getDoc(path);
+        expect([path, stored]).toEqual([path, doc]);
+      }
+    }
     await Promise.all(contexts.map((c) => c.close()));
   });
   it('opens each editor with the stored values and changes only the field that was edited', async () => {

@@ -24,6 +24,9 @@ export interface RegistrationChoices {
   currency: string;
 }
 
+/** The partner preferences a new member's details start with. */
+export const EMPTY_PARTNER_KEYS = { pBB: '', pBA: '', pMP: '', pRC: '', pCS: '', pMT: '', pCC: '', pEO: '', pHa: '' };
+
 const capitalised = (text: string) => text.replace(/\b\w/g, (c) => c.toUpperCase());
 
 /** On the basic details page: every form with the choices, then the terms; ends on the home screen. */
@@ -58,10 +61,33 @@ export async function registerThroughForms(page: Page, c: RegistrationChoices): 
   await on('TermsConsentPage').getByTestId('agree-button').click();
 }
 
-/** What the forms store for a member who works (not a student) and left every other field at its first value. */
+/** The road's plain choices past the basic details: Singapore, MBA, a clerk paid in SGD. */
+export function plainChoices(name: string, gender: RegistrationChoices['gender'], religion = 'Hindu', caste = 'Kapu'): RegistrationChoices {
+  return {
+    name,
+    gender,
+    religion,
+    caste,
+    star: 'Rohini',
+    height: '5 ft 2 In / 157 Cms',
+    countryState: 'Singapore',
+    city: 'Singapore',
+    locality: 'orchard',
+    education: 'MBA',
+    occupation: 'Clerk',
+    organisation: 'abcd',
+    currency: 'SGD of Singapore',
+  };
+}
+
+/**
+ * What the forms store for a member who left every other field at its first value. A student
+ * has no work: the organisation and income fall back to their defaults, in rupees.
+ */
 export function registeredDocs(uid: string, c: RegistrationChoices): Record<string, Record<string, unknown>> {
-  const income = c.currency === 'Rs. of India' ? '0 - 2 lakhs' : '75k - 100k';
-  const partners = { pBB: '', pBA: '', pMP: '', pRC: '', pCS: '', pMT: '', pCC: '', pEO: '', pHa: '' };
+  const student = c.occupation === 'Student';
+  const currency = student ? 'Rs. of India' : c.currency;
+  const income = currency === 'Rs. of India' ? '0 - 2 lakhs' : '75k - 100k';
   return {
     [`basicUserDetails/${uid}`]: {
       nm: capitalised(c.name),
@@ -85,9 +111,9 @@ export function registeredDocs(uid: string, c: RegistrationChoices): Record<stri
       cH: 'VegetarianNever DrinksNever Smokes',
       mT: 'Telugu',
       ht: c.height,
-      cu: c.currency,
+      cu: currency,
       sl: income,
-      cCS: `${c.currency}${income}`,
+      cCS: `${currency}${income}`,
       cn: c.countryState,
       ct: c.city,
       cCC: `${c.countryState}${c.city}`,
@@ -98,15 +124,15 @@ export function registeredDocs(uid: string, c: RegistrationChoices): Record<stri
     [`additionalUserDetails/${uid}`]: {
       pG: c.gender === 'Male' ? 'Female' : 'Male',
       uId: uid,
-      ...partners,
+      ...EMPTY_PARTNER_KEYS,
       pCF: 'Self',
       do: 'Not Sure',
       lc: capitalised(c.locality),
-      eI: 'Private',
-      cmp: capitalised(c.organisation),
+      eI: student ? 'Others' : 'Private',
+      cmp: student ? 'Not Applicable' : capitalised(c.organisation),
     },
     [`handleUnviUnliShLiForCF/${uid}`]: { uId: uid },
     [`additionalUserDetailsToLogin/${uid}`]: { uId: uid },
-    [`furtherUserDetails/${uid}`]: { cu: c.currency, uId: uid },
+    [`furtherUserDetails/${uid}`]: { cu: currency, uId: uid },
   };
 }
