@@ -4,9 +4,10 @@ import type { Settings } from '../settings';
 const { messagingWorkerUrl, pushMessaging } = jest.requireActual<typeof import('./pushMessaging')>('./pushMessaging.ts');
 
 const mockGetToken = jest.fn();
+const mockGetMessaging = jest.fn();
 jest.mock('firebase/messaging', () => ({
   isSupported: async () => true,
-  getMessaging: () => ({ sdk: true }),
+  getMessaging: (...args: unknown[]) => mockGetMessaging(...args),
   getToken: (...args: unknown[]) => mockGetToken(...args),
   onMessage: () => () => {},
   deleteToken: async () => {},
@@ -44,6 +45,7 @@ const pageNavigator = g.navigator;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mockGetToken.mockReset().mockResolvedValue('web-token');
+  mockGetMessaging.mockReset().mockReturnValue({ sdk: true });
   incoming = installingWorker();
   register = jest.fn(async () => ({ active: null, installing: incoming.worker, waiting: null }));
   g.Notification = { permission: 'granted' };
@@ -86,6 +88,25 @@ describe('the browser push token', () => {
     await new Promise((r) => setTimeout(r, 0));
     incoming.settle(ending);
     await expect(token).resolves.toBeNull();
+  });
+
+  it('gives no token, and leaves listeners deaf, in a build without the messaging settings', async () => {
+    mockGetMessaging.mockImplementation(() => {
+      throw new Error('Messaging: Missing App configuration value: "messagingSenderId"');
+    });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const service = messaging();
+      const off = service.onMessage(() => {});
+      await expect(service.getToken()).resolves.toBeNull();
+      await new Promise((r) => setTimeout(r, 10));
+      off();
+      expect(register).not.toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('registers nothing while notifications are not allowed', async () => {

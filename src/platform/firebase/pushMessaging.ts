@@ -38,10 +38,14 @@ async function messagingWorker(settings: Settings): Promise<ServiceWorkerRegistr
 // Browser push through the messaging SDK. The service worker shows a message that arrives while
 // the page is hidden, and tells the page when such a notification is clicked.
 export function pushMessaging(app: FirebaseApp, settings: Settings): Messaging {
-  const ready: Promise<SdkMessaging | null> = isSupported().then(
-    (ok) => (ok ? getMessaging(app) : null),
-    () => null,
-  );
+  // A build without the messaging settings (no sender id) has no push: the SDK refuses to start,
+  // and every listener and token request then hears no messaging rather than a failure.
+  const ready: Promise<SdkMessaging | null> = isSupported()
+    .then((ok) => (ok ? getMessaging(app) : null))
+    .catch(() => {
+      console.log('push messaging is not available in this build');
+      return null;
+    });
 
   return {
     async requestPermission() {
