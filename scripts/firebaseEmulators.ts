@@ -59,7 +59,7 @@ export interface EmulatorOptions {
  * that it starts nothing else, and with settings that keep it off the network: no update check, no
  * message of the day, no usage report and no stored login (a config folder of its own).
  */
-async function startAuthEmulator(port: number, projectId: string, onOutput?: (text: string) => void): Promise<RunningEmulator> {
+async function startAuthEmulatorOnce(port: number, projectId: string, onOutput?: (text: string) => void): Promise<RunningEmulator> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tulvek-auth-emulator-'));
   const [hub, logging] = [await freePort(HOST), await freePort(HOST)];
   const config = {
@@ -82,8 +82,11 @@ async function startAuthEmulator(port: number, projectId: string, onOutput?: (te
     env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', XDG_CONFIG_HOME: path.join(dir, 'config'), FIREBASE_TOKEN: '', GOOGLE_APPLICATION_CREDENTIALS: '' },
     onOutput,
   }).catch((e: unknown) => {
+    // The CLI tells the cause of an unexpected failure only in its debug log.
+    const log = path.join(dir, 'firebase-debug.log');
+    const detail = fs.existsSync(log) ? `\n${fs.readFileSync(log, 'utf8').split('\n').slice(-30).join('\n')}` : '';
     fs.rmSync(dir, { recursive: true, force: true });
-    throw e;
+    throw new Error(`${e instanceof Error ? e.message : String(e)}${detail}`);
   });
   return {
     ...emulator,
@@ -92,6 +95,17 @@ async function startAuthEmulator(port: number, projectId: string, onOutput?: (te
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Once more on other ports when the CLI gives up at its start (seen, rarely, on a loaded machine). */
+async function startAuthEmulator(port: number, projectId: string, onOutput?: (text: string) => void): Promise<RunningEmulator> {
+  try {
+    return await startAuthEmulatorOnce(port || (await freePort(HOST)), projectId, onOutput);
+  } catch (e) {
+    if (port) throw e;
+    console.log(`The Auth emulator did not start; trying again. ${e instanceof Error ? e.message : e}`);
+    return startAuthEmulatorOnce(await freePort(HOST), projectId, onOutput);
+  }
 }
 
 /** Why the pair cannot run here, or null when it can. */
@@ -110,7 +124,7 @@ export async function startFirebaseEmulators(options: EmulatorOptions = {}): Pro
   const firestorePort = options.firestorePort ?? defaults.firestore;
   const rules = path.join(ROOT, projectConfig().firestore?.rules ?? 'firestore.rules');
   const [auth, firestore] = await Promise.allSettled([
-    startAuthEmulator(authPort || (await freePort(HOST)), projectId, (t) => options.onOutput?.('auth', t)),
+    startAuthEmulator(authPort, projectId, (t) => options.onOutput?.('auth', t)),
     startFirestoreEmulator({ launcher: lookup.launcher, rules, port: firestorePort, onOutput: (t) => options.onOutput?.('firestore', t) }),
   ]);
   if (auth.status === 'rejected' || firestore.status === 'rejected') {
