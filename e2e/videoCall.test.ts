@@ -62,6 +62,8 @@ describe('a video call between two mutual matches', () => {
     asha = await registeredMember(app, 'Asha Rani', { gender: 'Female' });
     bala = await registeredMember(app, 'Bala Krishna');
     room = chatRoomIdFor(asha.uid, bala.uid);
+    // Asha has accepted Bala's like; the server side makes the chat-partner rows from her notice
+    await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { mutualLiked: [bala.uid] }, { merge: true });
     await app.dev.setDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`, { uId: asha.uid, mLuId: bala.uid, dt: 1 });
     // Asha has written in the room from this device, and the drawer has cached her name
     a = await device(asha, { [room]: room, nameForSideDrawer: 'Asha Rani' });

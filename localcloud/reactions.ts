@@ -1,6 +1,7 @@
 import { Collections } from '../src/model/collections';
 import type { PushMessage } from '../src/platform/types';
 import type { Data } from './documents';
+import { acceptRecorded } from './rules/matchingTriggerRules';
 
 // Server-side reactions: work the app leaves to functions outside it. Each one watches one
 // collection, says which writes concern it, and runs after the write as an administrator.
@@ -67,7 +68,10 @@ function nameOf(cloud: ReactionCloud, uid: string): unknown {
   return cloud.adminGet(`${Collections.memberSummary}/${uid}`)?.nm ?? null;
 }
 
-/** A mutual match `<a>-<b>`: each member gets a chat-partner row for the other, once. */
+/**
+ * A mutual match `<a>-<b>`: each member gets a chat-partner row for the other, once. Only a match
+ * that `a`'s own summary records counts (as the rules ask of the notice): a notice is no proof.
+ */
 export const mutualMatchReaction: Reaction = {
   name: 'mutual match notice',
   collection: Collections.mutualMatchNotice,
@@ -79,6 +83,7 @@ export const mutualMatchReaction: Reaction = {
   run(change, cloud) {
     const a = change.after!.uId as string;
     const b = change.after!.mLuId as string;
+    if (!acceptRecorded(cloud.adminGet(`${Collections.memberSummary}/${a}`), b)) return;
     for (const [owner, partner] of [
       [a, b],
       [b, a],
@@ -102,6 +107,8 @@ export function callRequestReaction(notification: { title: string; body: string 
     run(change, cloud) {
       const a = change.after!;
       const caller = a.uId as string;
+      // Only a chat partner rings: the row the mutual match made.
+      if (!cloud.adminGet(`${Collections.chats}/${caller}/${Collections.chattedWith}/${change.id}`)) return;
       const named = typeof a.uN === 'string' ? a.uN : nameOf(cloud, caller);
       cloud.sendPush(
         { uid: change.id },

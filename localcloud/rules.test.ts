@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
+import { sendCallRequest } from '../src/conversations/calls/callRecords';
+import { recordAccept, recordLike, writeMutualMatchNotice } from '../src/matching/memberActions';
+import { chatPartnerPath } from '../src/model/ChatRecords';
+import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { FieldValues } from '../src/platform/fieldValues';
+import { KeyValuePrefs } from '../src/platform/KeyValuePrefs';
 import { createTestCloud, type TestCloud } from '../src/platform/test-utils/testCloud';
 import { allowDocument, allowFile, MAX_FILE_BYTES, type DocRequest, type FileRequest } from './rules';
+import { describeEachRulesEngine, type RulesEngine, type RulesMember } from '../test-utils/emulatorMembers';
 import { rulesEngines, storedDocuments, withServerTime } from '../test-utils/emulatorRules';
 
 const A = 'memberAaaa';
@@ -51,6 +57,13 @@ const partnerRow = { uId: B, nm: 'Sita', tm: now };
 const preferenceSave = { pBA: '1990', pBB: '1995', pMs: 'Never Married', pPs: 'Fit & Fine', pMP: 'Never MarriedFit & Fine', pRC: '', pCC: '', pCS: '', pMT: '', pEO: '', pHa: '', bRe: false, bCo: false, bSa: false, bMT: false, bEd: false, bHa: false };
 /** Stored summaries that a rule may look at: B and alsoLikesA liked A, C liked nobody. */
 const likes = storedDocuments({ [`basicUserDetails/${B}`]: { uId: B, liked: [A] }, 'basicUserDetails/alsoLikesA': { uId: 'alsoLikesA', liked: [A] }, [`basicUserDetails/${C}`]: { uId: C, liked: [] } });
+
+/** A's own summary as the stored documents, beside B's like of A: `mutualLiked` as given. */
+const ownSummary = (mutualLiked: unknown, extra: Record<string, unknown> = {}) =>
+  storedDocuments({ [`basicUserDetails/${A}`]: { uId: A, liked: [], mutualLiked, ...extra }, [`basicUserDetails/${B}`]: { uId: B, liked: [A] } });
+/** A has accepted B: the accept is in A's own summary. */
+const accepted = ownSummary([B]);
+const notice = (req: DocRequest, stored: ReturnType<typeof storedDocuments> = accepted): DocRequest => ({ ...req, ...stored });
 
 /** The writer has a chat-partner row for the document's member (a call request's condition). */
 function chatting(req: DocRequest): DocRequest {
@@ -112,6 +125,9 @@ describe('documents', () => {
     ['summary: two matches added at once', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [B, 'alsoLikesA'] }, summary), ...likes }, false],
     ['summary: a match dropped (first chat message)', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [] }, { ...summary, mutualLiked: [C] }), ...likes }, true],
     ['summary: created holding a forged match', { ...doc('create', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: [C] }), ...likes }, false],
+    ['summary: a match written as a map naming the member', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: { [C]: true } }, summary), ...likes }, false],
+    ['summary: a match written as a text', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: C }, summary), ...likes }, false],
+    ['summary: the matches cleared to nothing', { ...doc('update', `basicUserDetails/${A}`, A, { ...summary, mutualLiked: null }, { ...summary, mutualLiked: [B] }), ...likes }, false],
 
     // additionalUserDetails
     ['details: any member reads by id', doc('get', `additionalUserDetails/${B}`, A), true],
@@ -190,13 +206,30 @@ describe('documents', () => {
     ['like notice: naming oneself as liked', doc('create', `likedProfileForCM/${A}-${A}`, A, { ...like, luId: A }), false],
 
     // mutualLikedProfilesforCF
-    ['mutual notice: accepter writes', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), true],
-    ['mutual notice: written by the accepted member', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, B, mutual), false],
-    ['mutual notice: extra key', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, x: true }), false],
+    // A notice only tells of an accept that the writer's own summary holds.
+    ['mutual notice: accepter writes once the accept is stored', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual)), true],
+    ['mutual notice: accepter rewrites it (a second accept)', notice(doc('update', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, dt: mutual.dt + 1 }, mutual)), true],
+    ['mutual notice: among other matches', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), ownSummary([C, B])), true],
+    ['mutual notice: written by the accepted member', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, B, mutual)), false],
+    ['mutual notice: extra key', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, x: true })), false],
     ['mutual notice: never read back', doc('list', 'mutualLikedProfilesforCF', A), false],
     ['mutual notice: not read by id either', doc('get', `mutualLikedProfilesforCF/${A}-${B}`, A), false],
-    ['mutual notice: id not accepter-accepted', doc('create', `mutualLikedProfilesforCF/${B}-${A}`, A, mutual), false],
-    ['mutual notice: time as text', doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, dt: '1700000000123' }), false],
+    ['mutual notice: id not accepter-accepted', notice(doc('create', `mutualLikedProfilesforCF/${B}-${A}`, A, mutual)), false],
+    ['mutual notice: time as text', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, { ...mutual, dt: '1700000000123' })), false],
+    ['mutual notice: before the accept is stored', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), ownSummary([], { liked: [B] })), false],
+    ['mutual notice: for a member who never liked the writer', notice(doc('create', `mutualLikedProfilesforCF/${A}-${C}`, A, { ...mutual, mLuId: C })), false],
+    ['mutual notice: with no matches at all', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), storedDocuments({ [`basicUserDetails/${A}`]: { uId: A } })), false],
+    ['mutual notice: without an own summary', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), likes), false],
+    ['mutual notice: after the first message took the match off', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), ownSummary([], { cSML: true })), false],
+    ['mutual notice: a real match of two others, by a third', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, C, mutual)), false],
+    ['mutual notice: a third member in the own name about that match', notice(doc('create', `mutualLikedProfilesforCF/${C}-${B}`, C, { ...mutual, uId: C })), false],
+    ['mutual notice: under the id of another pair', notice(doc('create', `mutualLikedProfilesforCF/${A}-${C}`, A, mutual)), false],
+    ['mutual notice: a pair id with a third id', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}-${C}`, A, mutual)), false],
+    ['mutual notice: naming the accepted member with a third id', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}-${C}`, A, { ...mutual, mLuId: `${B}-${C}` })), false],
+    ['mutual notice: the writer named twice', notice(doc('create', `mutualLikedProfilesforCF/${A}-${A}`, A, { ...mutual, mLuId: A }), ownSummary([A])), false],
+    ['mutual notice: matches held as a map naming the member', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), ownSummary({ [B]: true })), false],
+    ['mutual notice: matches held as a text', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, A, mutual), ownSummary(B)), false],
+    ['mutual notice: no session', notice(doc('create', `mutualLikedProfilesforCF/${A}-${B}`, null, mutual)), false],
 
     // chatStartedProfilesforCF
     ['chat start notice: sender writes', doc('create', `chatStartedProfilesforCF/${A}-${B}`, A, chatStart), true],
@@ -313,6 +346,137 @@ describe('documents', () => {
     const verdicts = await judge(req, localOnly);
     const word = allowed ? 'allowed' : 'refused';
     expect(verdicts).toEqual(Object.fromEntries(Object.keys(verdicts).map((engine) => [engine, word])));
+  });
+});
+
+// A match as members make it, one write after another through the app's own calls, each judged
+// by the rules on the store the earlier ones left: what comes of it is whether each write is
+// allowed and whether the server side gives the pair its chat-partner rows.
+describeEachRulesEngine('a match, write by write', (engine) => {
+  type Members = { asha: RulesMember; bala: RulesMember; chitra: RulesMember };
+  type Step = [what: string, run: (m: Members, e: RulesEngine) => Promise<string>];
+
+  const services = (m: RulesMember) => ({ documents: m.documents, clock: { now: () => nowMs } });
+  const pair = (m: RulesMember, other: RulesMember) => ({ ownId: m.uid, otherId: other.uid });
+  const verdict = (write: Promise<unknown>) =>
+    write.then(
+      () => 'allowed',
+      (e: { code?: string }) => (e.code === 'permission-denied' ? 'refused' : `failed: ${e.code}`),
+    );
+  const noPrefs = new KeyValuePrefs({ getItem: async () => null, setItem: async () => {}, removeItem: async () => {}, getAllKeys: async () => [] });
+
+  type Who = keyof Members;
+  const write = (what: string, who: Who, other: Who, run: (m: RulesMember, o: RulesMember) => Promise<unknown>): Step => [
+    what,
+    (m) => verdict(run(m[who], m[other])),
+  ];
+  const likes = (who: Who, other: Who) => write(`${who} likes ${other}`, who, other, (m, o) => recordLike(services(m), pair(m, o)));
+  const accepts = (who: Who, other: Who) => write(`${who} accepts ${other}`, who, other, (m, o) => recordAccept(services(m), pair(m, o), { cSML: false }));
+  const tells = (who: Who, other: Who) => write(`${who} tells of the match with ${other}`, who, other, (m, o) => writeMutualMatchNotice(services(m), pair(m, o)));
+  const calls = (who: Who, other: Who) =>
+    write(`${who} calls ${other}`, who, other, (m, o) =>
+      sendCallRequest({ documents: m.documents, prefs: noPrefs }, { ownId: m.uid, otherId: o.uid, roomId: chatRoomIdFor(m.uid, o.uid), rm: 1234567 }, Promise.resolve()),
+    );
+  const firstMessage = (who: Who, other: Who) =>
+    write(`${who} sends ${other} the first message`, who, other, async (m, o) => {
+      await m.documents.update(chatPartnerPath(m.uid, o.uid), { fMS: true });
+      await m.documents.update(`basicUserDetails/${m.uid}`, { mutualLiked: FieldValues.arrayRemove(o.uid), cSML: true });
+    });
+  const ownSummaryWrite = (who: Who, what: string, data: (m: Members) => Record<string, unknown>, kind: 'set' | 'update' = 'update'): Step => [
+    `${who} ${what}`,
+    (m) => verdict(m[who].documents[kind](`basicUserDetails/${m[who].uid}`, data(m))),
+  ];
+  const serverSide = (accepter: Who, accepted: Who): Step => [
+    `the server side after ${accepter}'s notice`,
+    async (m, e) => {
+      await e.serverSide({ accepter: m[accepter], accepted: m[accepted] });
+      const rows = [chatPartnerPath(m[accepter].uid, m[accepted].uid), chatPartnerPath(m[accepted].uid, m[accepter].uid)];
+      const made = await Promise.all(rows.map(async (row) => (await e.stored(row)) !== null));
+      return made.every(Boolean) ? 'rows made' : made.some(Boolean) ? 'one row made' : 'no rows';
+    },
+  ];
+
+  const roads: [name: string, steps: [Step, string][]][] = [
+    [
+      'the app’s own road: a like, its accept, the notice, the rows, a chat and a call',
+      [
+        [likes('bala', 'asha'), 'allowed'],
+        [accepts('asha', 'bala'), 'allowed'],
+        [tells('asha', 'bala'), 'allowed'],
+        [serverSide('asha', 'bala'), 'rows made'],
+        [firstMessage('asha', 'bala'), 'allowed'],
+        [calls('asha', 'bala'), 'allowed'],
+        [calls('bala', 'asha'), 'allowed'],
+        // after the first message the summary no longer holds the match: a notice alone is refused
+        [tells('asha', 'bala'), 'refused'],
+      ],
+    ],
+    [
+      'the notice before the accept is stored, then in the app’s order',
+      [
+        [likes('bala', 'asha'), 'allowed'],
+        [tells('asha', 'bala'), 'refused'],
+        [serverSide('asha', 'bala'), 'no rows'],
+        [accepts('asha', 'bala'), 'allowed'],
+        [tells('asha', 'bala'), 'allowed'],
+        [serverSide('asha', 'bala'), 'rows made'],
+      ],
+    ],
+    [
+      'an accept of a member who never liked the writer, then the notice and a call',
+      [
+        [likes('asha', 'chitra'), 'allowed'],
+        [accepts('asha', 'chitra'), 'refused'],
+        [tells('asha', 'chitra'), 'refused'],
+        [serverSide('asha', 'chitra'), 'no rows'],
+        [calls('asha', 'chitra'), 'refused'],
+      ],
+    ],
+    [
+      'the whole summary set holding a forged match, then the notice',
+      [
+        [ownSummaryWrite('asha', 'sets her summary with chitra as a match', (m) => ({ uId: m.asha.uid, nm: 'Asha', mutualLiked: [m.chitra.uid] }), 'set'), 'refused'],
+        [tells('asha', 'chitra'), 'refused'],
+        [serverSide('asha', 'chitra'), 'no rows'],
+      ],
+    ],
+    [
+      'a forged match held as a map or a text, then the notice',
+      [
+        [ownSummaryWrite('asha', 'writes her matches as a map', (m) => ({ mutualLiked: { [m.chitra.uid]: true } })), 'refused'],
+        [ownSummaryWrite('asha', 'writes her matches as a text', (m) => ({ mutualLiked: m.chitra.uid })), 'refused'],
+        [tells('asha', 'chitra'), 'refused'],
+        [serverSide('asha', 'chitra'), 'no rows'],
+      ],
+    ],
+    [
+      'the liker tells of the match the other accepted',
+      [
+        [likes('bala', 'asha'), 'allowed'],
+        [accepts('asha', 'bala'), 'allowed'],
+        [tells('bala', 'asha'), 'refused'],
+        [serverSide('bala', 'asha'), 'no rows'],
+        [calls('bala', 'asha'), 'refused'],
+      ],
+    ],
+    [
+      'a third member tells of another pair’s match',
+      [
+        [likes('bala', 'asha'), 'allowed'],
+        [accepts('asha', 'bala'), 'allowed'],
+        [tells('chitra', 'bala'), 'refused'],
+        [calls('chitra', 'bala'), 'refused'],
+      ],
+    ],
+  ];
+
+  it.each(roads)('%s', async (_name, steps) => {
+    const e = engine();
+    const m: Members = { asha: e.member('Asha'), bala: e.member('Bala'), chitra: e.member('Chitra') };
+    for (const [name, member] of Object.entries(m)) await e.seed(`basicUserDetails/${member.uid}`, { uId: member.uid, nm: name, liked: [], viewed: [] });
+    const outcomes: [string, string][] = [];
+    for (const [[what, run]] of steps) outcomes.push([what, await run(m, e)]);
+    expect(outcomes).toEqual(steps.map(([[what], outcome]) => [what, outcome]));
   });
 });
 

@@ -8,13 +8,23 @@ import { isOwn, type DocContext, type DocRule } from './documentRule';
 export const MEMBER_ACTIONS: readonly string[] = ['unView', 'unLike', 'shortList', 'likedShortList', 'removeShortList'];
 
 /** A trigger document `<actor>-<other>`: the writer is the actor the document names. */
-function triggerWrite(otherKey: string, extraKeys: readonly string[], check: (d: Data) => boolean) {
+function triggerWrite(otherKey: string, extraKeys: readonly string[], check: (d: Data, other: string, c: DocContext) => boolean) {
   return (c: DocContext) => {
     const d = c.after;
     if (!hasExactly(d, ['uId', otherKey, ...extraKeys])) return false;
     const other = d[otherKey];
-    return d.uId === c.uid && isId(other) && other !== c.uid && c.id === `${c.uid}-${other}` && check(d);
+    return d.uId === c.uid && isId(other) && other !== c.uid && c.id === `${c.uid}-${other}` && check(d, other, c);
   };
+}
+
+/**
+ * The member's own summary records the accept of `other`: its `mutualLiked` list holds them. The
+ * summary rules let that id in only when `other` liked the member, so a notice on this ground
+ * names a real match. The server side asks the same before it acts on a notice.
+ */
+export function acceptRecorded(summary: Data | null, other: string): boolean {
+  const accepted = summary?.mutualLiked;
+  return Array.isArray(accepted) && accepted.includes(other);
 }
 
 export const matchingTriggerRules: Record<string, DocRule> = {
@@ -36,7 +46,8 @@ export const matchingTriggerRules: Record<string, DocRule> = {
     return { create: write, update: write };
   })(),
   [Collections.mutualMatchNotice]: (() => {
-    const write = triggerWrite('mLuId', ['dt'], (d) => isInt(d.dt));
+    // Written after the accept is stored in the writer's own summary, and only then.
+    const write = triggerWrite('mLuId', ['dt'], (d, other, c) => isInt(d.dt) && acceptRecorded(c.read(`${Collections.memberSummary}/${c.uid}`), other));
     return { create: write, update: write };
   })(),
   [Collections.chatStartNotice]: (() => {

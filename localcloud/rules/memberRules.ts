@@ -16,9 +16,11 @@ function idsIn(v: unknown): unknown[] {
 
 /**
  * A write adds at most one id to `mutualLiked` (an accept), and only of a member whose `liked`
- * holds the writer: nobody can make themselves another member's match.
+ * holds the writer: nobody can make themselves another member's match. The key is a list, or
+ * absent: a map or a text naming a member is no way around that.
  */
 function mutualLikedJoinsLiker(c: DocContext): boolean {
+  if (has(c.after, 'mutualLiked') && !Array.isArray(c.after?.mutualLiked)) return false;
   const before = idsIn(c.before?.mutualLiked);
   const added = idsIn(c.after?.mutualLiked).filter((id) => !before.includes(id));
   if (added.length === 0) return true;
