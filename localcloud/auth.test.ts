@@ -90,7 +90,14 @@ describeEachBackend(
       expect(await cloud().device({ restoreFrom: signedIn }).auth.currentUser()).toBeNull();
     });
 
+    /** The device signed in, as the code page always is. */
+    async function signInD(): Promise<void> {
+      cloud().chooseNext({ make: { name: 'Dev', email: 'dev@example.in' } });
+      await d.auth.signIn('google');
+    }
+
     it('reports a sent code and then the time-out, each once', async () => {
+      await signInD();
       const r = recorder();
       await d.auth.verifyPhoneNumber('+919876543210', 60, r.handlers);
       await eventually(() => expect(r.names()).toEqual(['codeSent', 'codeAutoRetrievalTimeout']));
@@ -101,6 +108,7 @@ describeEachBackend(
     });
 
     it('completes by itself when the device reads the code, and then does not time out', async () => {
+      await signInD();
       const r = recorder();
       await d.auth.verifyPhoneNumber('+919876543211', 150, r.handlers);
       await eventually(() => expect(r.names()).toEqual(['codeSent']));
@@ -305,14 +313,21 @@ describeEachBackend(
       raw.close();
     });
 
-    it('links a verification only to the session that is signed in', async () => {
+    it('sends codes only to a session that is signed in, and links them only to one', async () => {
       const raw = await rawConnection(cloud());
       await raw.call({ id: 1, op: 'hello' });
-      const sent = await raw.call({ id: 2, op: 'auth.verifyPhone', phone: '+919800000001' });
+      expect(code(await raw.call({ id: 2, op: 'auth.verifyPhone', phone: '+919800000001' }))).toBe('ERROR_NO_SIGNED_IN_USER');
+      expect(cloud().latestCode('+919800000001')).toBeUndefined();
+      // A code a member asked for, tried by a connection with no session.
+      const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
+      const member = await rawConnection(cloud());
+      await member.call({ id: 1, op: 'hello', session: cloud().engine.newSession(asha.uid) });
+      const sent = await member.call({ id: 2, op: 'auth.verifyPhone', phone: '+919800000001' });
       const verificationId = (sent as { result: { verificationId: string } }).result.verificationId;
       const linked = await raw.call({ id: 3, op: 'auth.link', verificationId, code: cloud().latestCode('+919800000001') });
       expect(code(linked)).toBe('ERROR_NO_SIGNED_IN_USER');
       raw.close();
+      member.close();
     });
   },
   { rules: ownFolders },

@@ -45,6 +45,9 @@ export function openDb(dir: string | null): Db {
       created INTEGER NOT NULL, expires INTEGER NOT NULL, wrong INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS verifications_by_phone ON verifications (phone, created);
+    CREATE TABLE IF NOT EXISTS code_requests (uid TEXT NOT NULL, phone TEXT NOT NULL, at INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS code_requests_by_account ON code_requests (uid, phone, at);
+    CREATE INDEX IF NOT EXISTS code_requests_by_number ON code_requests (phone, uid, at);
     CREATE TABLE IF NOT EXISTS devices (device TEXT PRIMARY KEY, token TEXT, uid TEXT);
     CREATE TABLE IF NOT EXISTS writers (writer TEXT PRIMARY KEY, seq INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS pushes (

@@ -4,13 +4,14 @@ import path from 'node:path';
 
 import type { ServerFrame } from '../src/platform/local/protocol';
 import { Cloud } from './Cloud';
-import { CODE_WINDOW_MS, MAX_CODES_PER_WINDOW } from './phoneVerification';
+import { CODE_WINDOW_MS, MAX_ACCOUNTS_PER_NUMBER, MAX_CODES_PER_ACCOUNT, MAX_CODES_PER_ACCOUNT_AND_NUMBER } from './phoneVerification';
 import { signedInOnly } from './rulesFallback';
 import { engineConnection } from '../test-utils/engineConnection';
 
 // Six-digit codes under attack: five wrong guesses spend a verification whatever happens in
-// between, code requests are limited per number and per connection, and one connection holds
-// few waiting sign-ins and one device row.
+// between, codes go only to signed-in accounts and are limited per account, per account and
+// number, and per number over accounts, and one connection holds few waiting sign-ins and one
+// device row.
 
 let clock = 1_800_000_000_000;
 let dataDir: string;
@@ -88,25 +89,131 @@ describe('guessing a code', () => {
 });
 
 describe('asking for codes', () => {
+  const OWNERS = '+919876543210';
+
+  /** A connection of a member's session, as a reload or a reconnect of that device would say hello. */
+  function phone(c: Cloud, session: string | undefined, device?: string) {
+    const frames: ServerFrame[] = [];
+    const conn = c.connect((f) => frames.push(f));
+    let id = 0;
+    const call = (frame: Record<string, unknown>) => {
+      id += 1;
+      const mine = id;
+      conn.receive(JSON.stringify({ ...frame, id: mine }));
+      return frames.find((f) => 'id' in f && f.id === mine) as { ok: boolean; code?: string; result?: { device?: string; verificationId?: string } };
+    };
+    const hello = call({ op: 'hello', session, device });
+    /** "sent", or the failure's code. */
+    const ask = (n = OWNERS): string => {
+      const a = call({ op: 'auth.verifyPhone', phone: n });
+      return a.ok ? 'sent' : String(a.code);
+    };
+    return { call, ask, device: hello.result!.device!, close: () => conn.close() };
+  }
+
+  /** A member with a session; `device` opens one more connection of it. */
+  function account(n: number) {
+    const uid = member(cloud, n);
+    const session = cloud.newSession(uid);
+    return { uid, session, device: (deviceId?: string) => phone(cloud, session, deviceId) };
+  }
+
+  /** The owner asks for a code for their number on a device of their own and links it. */
+  function ownerLinks(owner: ReturnType<typeof account>): void {
+    const d = owner.device();
+    const asked = d.call({ op: 'auth.verifyPhone', phone: OWNERS });
+    expect(asked).toMatchObject({ ok: true });
+    const id = asked.result!.verificationId!;
+    expect(d.call({ op: 'auth.link', verificationId: id, code: codeFor(cloud, id) })).toMatchObject({ ok: true, result: { phoneNumber: OWNERS } });
+  }
+
+  const codesTo = (n: string) => cloud.pendingCodes().filter((p) => p.phone === n).length;
+
   it.each([
-    ['one number from many connections', (n: number) => ({ conn: n, phone: '+919876543210' })],
-    ['many numbers from one connection', (n: number) => ({ conn: 0, phone: numberOf(n) })],
-  ])('sends %s a few codes per ten minutes, then says too many requests', (_name, nth) => {
-    const conns = Array.from({ length: MAX_CODES_PER_WINDOW + 1 }, () => connection(cloud));
-    for (let n = 0; n < MAX_CODES_PER_WINDOW; n += 1) askCode(conns[nth(n).conn], nth(n).phone);
-    const { conn, phone } = nth(MAX_CODES_PER_WINDOW);
-    expect(conns[conn].call({ op: 'auth.verifyPhone', phone })).toMatchObject({ ok: false, code: 'ERROR_TOO_MANY_REQUESTS' });
-    // Someone else's number from a fresh connection is not held up.
-    askCode(connection(cloud), '+919000000001');
-    clock += CODE_WINDOW_MS + 1;
-    askCode(conns[conn], phone);
+    ['no session at all', () => phone(cloud, undefined)],
+    ['a made-up session', () => phone(cloud, 'x'.repeat(48))],
+    ['the session of a signed-out member', () => {
+      const d = account(1).device();
+      d.call({ op: 'auth.signOut' });
+      return d;
+    }],
+  ])('sends no code to a connection with %s', (_name, open) => {
+    const d = open();
+    for (let n = 0; n < 3; n += 1) expect(d.ask()).toBe('ERROR_NO_SIGNED_IN_USER');
+    expect(cloud.pendingCodes()).toEqual([]);
+    // nor does it count against the number
+    ownerLinks(account(2));
   });
 
-  it('keeps counting a number through a restart', () => {
-    for (let n = 0; n < MAX_CODES_PER_WINDOW; n += 1) askCode(connection(cloud), '+919876543210');
+  // A stranger hammers the owner's number; whatever the stranger does, the stranger gets a few
+  // codes and then none, and the owner still gets a code and links it.
+  const bursts: [string, (stranger: ReturnType<typeof account>) => string[]][] = [
+    ['a burst of 50 requests on one connection', (s) => {
+      const d = s.device();
+      return Array.from({ length: 50 }, () => d.ask());
+    }],
+    ['a burst over 20 connections', (s) => Array.from({ length: 20 }, () => s.device().ask())],
+    ['a burst with a reconnect of the same device between requests', (s) => {
+      let d = s.device();
+      return Array.from({ length: 20 }, () => {
+        const answer = d.ask();
+        d.close();
+        d = s.device(d.device);
+        return answer;
+      });
+    }],
+    ['a burst, a restart of the cloud, and another burst', (s) => {
+      const before = Array.from({ length: 10 }, () => s.device().ask());
+      cloud.close();
+      cloud = open();
+      return [...before, ...Array.from({ length: 10 }, () => s.device().ask())];
+    }],
+    ['a burst, and a new session of the same account', (s) => {
+      const before = Array.from({ length: 10 }, () => s.device().ask());
+      const again = phone(cloud, cloud.newSession(s.uid));
+      return [...before, ...Array.from({ length: 10 }, () => again.ask())];
+    }],
+  ];
+
+  it.each(bursts)('the owner still gets a code while a stranger sends %s', (_name, burst) => {
+    const stranger = account(1);
+    const owner = account(2);
+    const answers = burst(stranger);
+    expect(answers.filter((a) => a === 'sent')).toHaveLength(MAX_CODES_PER_ACCOUNT_AND_NUMBER);
+    expect(answers.slice(MAX_CODES_PER_ACCOUNT_AND_NUMBER).every((a) => a === 'ERROR_TOO_MANY_REQUESTS')).toBe(true);
+    ownerLinks(owner);
+    // The stranger's count outlives every reconnect and restart until the window has passed.
+    expect(stranger.device().ask()).toBe('ERROR_TOO_MANY_REQUESTS');
+    clock += CODE_WINDOW_MS + 1;
+    expect(stranger.device().ask()).toBe('sent');
+  });
+
+  it('gives one account a few codes over all numbers, through reconnects and a restart', () => {
+    const asker = account(1);
+    const numbers = Array.from({ length: MAX_CODES_PER_ACCOUNT + 1 }, (_, n) => numberOf(n));
+    for (const n of numbers.slice(0, 2)) expect(asker.device().ask(n)).toBe('sent');
     cloud.close();
     cloud = open();
-    expect(connection(cloud).call({ op: 'auth.verifyPhone', phone: '+919876543210' })).toMatchObject({ ok: false, code: 'ERROR_TOO_MANY_REQUESTS' });
+    for (const n of numbers.slice(2, MAX_CODES_PER_ACCOUNT)) expect(asker.device().ask(n)).toBe('sent');
+    expect(asker.device().ask(numbers[MAX_CODES_PER_ACCOUNT])).toBe('ERROR_TOO_MANY_REQUESTS');
+    // Another member asking for that last number is not held up.
+    expect(account(2).device().ask(numbers[MAX_CODES_PER_ACCOUNT])).toBe('sent');
+  });
+
+  it('bounds the codes a crowd of accounts sends one number, and keeps the allowance of an owner already asking', () => {
+    const owner = account(0);
+    expect(owner.device().ask()).toBe('sent');
+    const crowd = Array.from({ length: 30 }, (_, n) => account(100 + n));
+    const sent = crowd.flatMap((m) => Array.from({ length: MAX_CODES_PER_ACCOUNT_AND_NUMBER }, () => m.device().ask())).filter((a) => a === 'sent');
+    expect(sent).toHaveLength((MAX_ACCOUNTS_PER_NUMBER - 1) * MAX_CODES_PER_ACCOUNT_AND_NUMBER);
+    expect(codesTo(OWNERS)).toBe(1 + sent.length);
+    // The owner was among the number's askers first and keeps what is left of their allowance.
+    ownerLinks(owner);
+    // A member who was not among them waits until the window has passed.
+    const late = account(200);
+    expect(late.device().ask()).toBe('ERROR_TOO_MANY_REQUESTS');
+    clock += CODE_WINDOW_MS + 1;
+    expect(late.device().ask()).toBe('sent');
   });
 });
 

@@ -28,16 +28,23 @@ function sameCode(given: string, stored: string): boolean {
 /** Wrong codes one verification takes before it is spent. */
 const MAX_WRONG_CODES = 5;
 
-/** Codes sent to one number, and asked for by one connection, within `CODE_WINDOW_MS`. */
-export const MAX_CODES_PER_WINDOW = 5;
+// Each code is an SMS to someone's phone, so code requests are limited, counted on disk per
+// account (a reconnect or a restart forgets nothing) over the last `CODE_WINDOW_MS`:
+// - an account gets `MAX_CODES_PER_ACCOUNT` codes, over all numbers, and
+//   `MAX_CODES_PER_ACCOUNT_AND_NUMBER` of them for any one number;
+// - a number takes codes for `MAX_ACCOUNTS_PER_NUMBER` accounts; an account already among them
+//   keeps its own allowance, whatever the others ask.
+// So a stranger who hammers a number spends their own allowance, not its owner's; a crowd of
+// accounts sends a number at most accounts × codes in the window; and a member who asks again
+// because the SMS is slow (the code page asks once each time it opens) stays far below.
 export const CODE_WINDOW_MS = 10 * 60 * 1000;
+export const MAX_CODES_PER_ACCOUNT = 5;
+export const MAX_CODES_PER_ACCOUNT_AND_NUMBER = 3;
+export const MAX_ACCOUNTS_PER_NUMBER = 5;
 
 const TOO_MANY = 'We have blocked all requests from this device due to unusual activity. Try again later.';
 
 export class PhoneVerification {
-  /** When each connection asked for its recent codes. */
-  private readonly asked = new WeakMap<Connection, number[]>();
-
   constructor(
     private readonly cloud: CloudContext,
     private readonly codeTtlMs: number,
@@ -47,14 +54,22 @@ export class PhoneVerification {
     if (typeof phone !== 'string' || !PHONE.test(phone)) {
       throw authFailure('ERROR_INVALID_PHONE_NUMBER', 'The format of the phone number provided is incorrect.');
     }
+    // The app asks for a code only for the member signed in, to link the number to that account.
+    const uid = conn.uid;
+    if (!uid) throw authFailure('ERROR_NO_SIGNED_IN_USER', 'No user is signed in.');
     const now = this.cloud.now();
     const db = this.cloud.db;
-    // Each code is an SMS to someone's phone: a few per number and per connection, as the real service allows.
-    const recent = (this.asked.get(conn) ?? []).filter((t) => t > now - CODE_WINDOW_MS);
-    const toNumber = db.prepare('SELECT count(*) AS n FROM verifications WHERE phone = ? AND created > ?').get(phone, now - CODE_WINDOW_MS) as { n: number };
-    if (recent.length >= MAX_CODES_PER_WINDOW || toNumber.n >= MAX_CODES_PER_WINDOW) throw authFailure('ERROR_TOO_MANY_REQUESTS', TOO_MANY);
-    recent.push(now);
-    this.asked.set(conn, recent);
+    const since = now - CODE_WINDOW_MS;
+    db.prepare('DELETE FROM code_requests WHERE at <= ?').run(since);
+    const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+    const byAccount = count('SELECT count(*) AS n FROM code_requests WHERE uid = ? AND at > ?', uid, since);
+    const forNumber = count('SELECT count(*) AS n FROM code_requests WHERE uid = ? AND phone = ? AND at > ?', uid, phone, since);
+    // Other accounts count only against an account not yet among the number's askers.
+    const accountsOfNumber = forNumber > 0 ? 0 : count('SELECT count(DISTINCT uid) AS n FROM code_requests WHERE phone = ? AND at > ?', phone, since);
+    if (byAccount >= MAX_CODES_PER_ACCOUNT || forNumber >= MAX_CODES_PER_ACCOUNT_AND_NUMBER || accountsOfNumber >= MAX_ACCOUNTS_PER_NUMBER) {
+      throw authFailure('ERROR_TOO_MANY_REQUESTS', TOO_MANY);
+    }
+    db.prepare('INSERT INTO code_requests (uid, phone, at) VALUES (?, ?, ?)').run(uid, phone, now);
     const verificationId = randomId(32);
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     db.prepare('INSERT INTO verifications (id, phone, code, device, created, expires) VALUES (?, ?, ?, ?, ?, ?)').run(

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MAX_CODES_PER_ACCOUNT_AND_NUMBER } from '../../localcloud/phoneVerification';
+
 import { recordVerifiedNumber } from './recordVerifiedNumber';
 import { authError, cloudPerTest, makeDevice, probeParams, renderOnboarding, settle, stackNames } from './test-utils/onboardingTestKit';
 
@@ -148,18 +150,42 @@ describe('OtpVerificationPage', () => {
 
   it('shows the cloud refusing more codes for the number as it shows other failures', async () => {
     const cloud = cloudOf();
-    // Earlier codes to this number, asked for by other devices.
-    for (let n = 0; n < 5; n += 1) {
+    const account = cloud.makeAccount({ name: 'Ravi Kumar', email: 'ravi@x.in' });
+    // The member's earlier codes to this number, asked for from other devices a moment ago.
+    for (let n = 0; n < MAX_CODES_PER_ACCOUNT_AND_NUMBER; n += 1) {
       const conn = cloud.engine.connect(() => {});
-      conn.receive(JSON.stringify({ id: 1, op: 'hello' }));
+      conn.receive(JSON.stringify({ id: 1, op: 'hello', session: cloud.engine.newSession(account.uid) }));
       conn.receive(JSON.stringify({ id: 2, op: 'auth.verifyPhone', phone: NUMBER }));
     }
-    const page = memberOnCodePage();
+    expect(cloud.pendingCodes()).toHaveLength(MAX_CODES_PER_ACCOUNT_AND_NUMBER);
+    const page = makeDevice(cloud, { signedInAs: account.uid });
+    renderOnboarding(page, { initialRoute: 'OtpVerificationPage', initialParams: otpParams(account.uid) });
     await settle(cloud);
     expect(dialogText()).toEqual({ title: 'ERROR_TOO_MANY_REQUESTS', message: 'We have blocked all requests from this device due to unusual activity. Try again later.' });
     fireEvent.press(screen.getByTestId('OtpErrorDialog-outside'));
     expect(screen.getByTestId('otpField')).toBeTruthy();
     expect(page.faults.links).toEqual([]);
+  });
+
+  it('gets the member a code while a stranger keeps asking for codes for the same number', async () => {
+    const cloud = cloudOf();
+    const stranger = cloud.makeAccount({ name: 'Mallory', email: 'mallory@x.in' });
+    const strangers = new Set<string>();
+    const strangersDevice = cloud.engine.connect((f) => {
+      const id = 'result' in f ? (f.result as { verificationId?: string } | null)?.verificationId : undefined;
+      if (id) strangers.add(id);
+    });
+    strangersDevice.receive(JSON.stringify({ id: 1, op: 'hello', session: cloud.engine.newSession(stranger.uid) }));
+    for (let n = 0; n < 20; n += 1) strangersDevice.receive(JSON.stringify({ id: 2 + n, op: 'auth.verifyPhone', phone: NUMBER }));
+    const { uid } = memberOnCodePage();
+    await codeSent();
+    const mine = cloud.pendingCodes().filter((c) => !strangers.has(c.verificationId));
+    expect(mine).toHaveLength(1);
+    typeCode(mine[0].code);
+    await submit();
+    expect(await screen.findByTestId('probe-BasicDetailsPage')).toBeTruthy();
+    await settle(cloud);
+    expect(cloud.getDoc(`mobileNumber/${NUMBER}`)).toEqual({ mN: NUMBER, uId: uid });
   });
 
   it.each([
