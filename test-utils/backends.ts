@@ -109,17 +109,30 @@ export async function rawConnection(cloud: TestCloud): Promise<RawConnection> {
   };
 }
 
-/** Runs `suite` once per backend, each test on a fresh cloud made with `options`. */
-export function describeEachBackend(title: string, suite: (cloud: () => TestCloud, backend: string) => void, options?: TestCloudOptions): void {
-  describe.each(backends)(`${title} (%s)`, (backend, make) => {
-    let current: TestCloud | null = null;
+/** Runs `suite` once per engine, each test on a fresh one, stopped after it. */
+export function describeEachEngine<E extends { stop(): Promise<void> }>(
+  title: string,
+  engines: [string, () => Promise<E>][],
+  suite: (engine: () => E, name: string) => void,
+): void {
+  describe.each(engines)(`${title} (%s)`, (name, make) => {
+    let current: E | null = null;
     beforeEach(async () => {
-      current = await make(options);
+      current = await make();
     });
     afterEach(async () => {
       await current?.stop();
       current = null;
     });
-    suite(() => current!, backend);
+    suite(() => current!, name);
   });
+}
+
+/** Runs `suite` once per backend, each test on a fresh cloud made with `options`. */
+export function describeEachBackend(title: string, suite: (cloud: () => TestCloud, backend: string) => void, options?: TestCloudOptions): void {
+  describeEachEngine(
+    title,
+    backends.map(([name, make]): [string, () => Promise<TestCloud>] => [name, () => make(options)]),
+    suite,
+  );
 }

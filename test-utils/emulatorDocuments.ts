@@ -3,7 +3,7 @@ import { collection, connectFirestoreEmulator, getFirestore, onSnapshot, setLogL
 
 import { firestoreDocuments } from '../src/platform/firebase/firestoreDocuments';
 import type { Documents } from '../src/platform/types';
-import { backends } from './backends';
+import { backends, describeEachEngine } from './backends';
 import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
 
 // The documents contract runs on every engine: the local cloud in-process and over its socket,
@@ -96,15 +96,5 @@ function engines(): [string, MakeEngine][] {
 
 /** Runs `suite` once per engine, each test on a fresh engine. */
 export function describeEachDocumentsEngine(title: string, suite: (engine: () => DocumentsEngine, name: string) => void): void {
-  describe.each(engines())(`${title} (%s)`, (name, make) => {
-    let current: DocumentsEngine | null = null;
-    beforeEach(async () => {
-      current = await make();
-    });
-    afterEach(async () => {
-      await current?.stop();
-      current = null;
-    });
-    suite(() => current!, name);
-  });
+  describeEachEngine(title, engines(), suite);
 }

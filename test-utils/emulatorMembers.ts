@@ -4,6 +4,7 @@ import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/fi
 import { firestoreDocuments } from '../src/platform/firebase/firestoreDocuments';
 import { createTestCloud } from '../src/platform/test-utils/testCloud';
 import type { Documents } from '../src/platform/types';
+import { describeEachEngine } from './backends';
 import { clearEmulatorDocuments, emulatorAddress, emulatorProjectId, type EmulatorAddress } from './emulatorProject';
 
 // Members writing one after another through the app's documents service, judged by the shipped
@@ -101,15 +102,5 @@ function engines(): [string, MakeEngine][] {
 
 /** Runs `suite` once per engine, each test on a fresh engine with no documents. */
 export function describeEachRulesEngine(title: string, suite: (engine: () => RulesEngine, name: string) => void): void {
-  describe.each(engines())(`${title} (%s)`, (name, make) => {
-    let current: RulesEngine | null = null;
-    beforeEach(async () => {
-      current = await make();
-    });
-    afterEach(async () => {
-      await current?.stop();
-      current = null;
-    });
-    suite(() => current!, name);
-  });
+  describeEachEngine(title, engines(), suite);
 }
