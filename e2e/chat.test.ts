@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { screenshot } from './browser';
-import { registeredMember, type RegisteredMember } from './members';
+import { acceptedMatch, registeredMember, type RegisteredMember } from './members';
 import { waitFor } from './poll';
 import { openHome } from './signInRoad';
 import { app, browser, withAppAndBrowser } from './suite';
@@ -43,9 +43,7 @@ describe('chat between two mutual matches', () => {
     bala = await registeredMember(app, 'Bala Krishna');
     room = chatRoomIdFor(asha.uid, bala.uid);
     await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { mutualLiked: [bala.uid] }, { merge: true });
-    await app.dev.setDoc(`basicUserDetails/${bala.uid}`, { mutualLiked: [asha.uid] }, { merge: true });
-    // the server side makes the chat-partner rows from the mutual-match notice
-    await app.dev.setDoc(`mutualLikedProfilesforCF/${bala.uid}-${asha.uid}`, { uId: bala.uid, mLuId: asha.uid, dt: 1 });
+    await acceptedMatch(app, bala, asha);
   });
 
   it('goes from the first message through the caution page to a live conversation', async () => {

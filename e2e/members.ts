@@ -60,3 +60,12 @@ export async function matchingMember(
   await app.dev.setDoc(`additionalUserDetails/${member.uid}`, seedPreferences(member.uid, preferences));
   return member;
 }
+
+/**
+ * `accepter` has accepted `accepted`'s like: the match in the accepter's own summary, then the
+ * notice from which the server side makes both chat-partner rows.
+ */
+export async function acceptedMatch(app: RunningApp, accepter: RegisteredMember, accepted: RegisteredMember): Promise<void> {
+  await app.dev.setDoc(`basicUserDetails/${accepter.uid}`, { mutualLiked: [accepted.uid] }, { merge: true });
+  await app.dev.setDoc(`mutualLikedProfilesforCF/${accepter.uid}-${accepted.uid}`, { uId: accepter.uid, mLuId: accepted.uid, dt: 1 });
+}

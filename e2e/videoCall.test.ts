@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { chatRoomIdFor } from '../src/model/ChatRoomId';
 import { screenshot } from './browser';
-import { registeredMember, type RegisteredMember } from './members';
+import { acceptedMatch, registeredMember, type RegisteredMember } from './members';
 import { waitFor } from './poll';
 import { openHome } from './signInRoad';
 import { app, browser, withAppAndBrowser } from './suite';
@@ -62,9 +62,7 @@ describe('a video call between two mutual matches', () => {
     asha = await registeredMember(app, 'Asha Rani', { gender: 'Female' });
     bala = await registeredMember(app, 'Bala Krishna');
     room = chatRoomIdFor(asha.uid, bala.uid);
-    // Asha has accepted Bala's like; the server side makes the chat-partner rows from her notice
-    await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { mutualLiked: [bala.uid] }, { merge: true });
-    await app.dev.setDoc(`mutualLikedProfilesforCF/${asha.uid}-${bala.uid}`, { uId: asha.uid, mLuId: bala.uid, dt: 1 });
+    await acceptedMatch(app, asha, bala);
     // Asha has written in the room from this device, and the drawer has cached her name
     a = await device(asha, { [room]: room, nameForSideDrawer: 'Asha Rani' });
     b = await device(bala);
@@ -157,12 +155,8 @@ describe('every call rings', () => {
     kavya = await registeredMember(app, 'Kavya Sri', { gender: 'Female' });
     mohan = await registeredMember(app, 'Mohan Rao');
     nitin = await registeredMember(app, 'Nitin Varma', { gender: 'Female' });
-    for (const [x, y] of [
-      [kavya, mohan],
-      [nitin, mohan],
-    ]) {
-      await app.dev.setDoc(`mutualLikedProfilesforCF/${x.uid}-${y.uid}`, { uId: x.uid, mLuId: y.uid, dt: 1 });
-    }
+    await acceptedMatch(app, kavya, mohan);
+    await acceptedMatch(app, nitin, mohan);
     k = await inChat(kavya, mohan);
     m = await inChat(mohan, kavya);
     n = await inChat(nitin, mohan);
