@@ -52,6 +52,8 @@ interface Subscription {
 }
 
 const OFFLINE_WAIT_MS = 10000;
+/** A link whose hello goes unanswered this long is dropped and tried again: an open but silent socket must not hold every request. */
+const HELLO_WAIT_MS = 5000;
 const RETRY_MS = [250, 500, 1000, 2000, 4000];
 
 function randomText(length: number): string {
@@ -76,6 +78,7 @@ export class CloudClient {
   private nextSub = 1;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private helloWait: ReturnType<typeof setTimeout> | null = null;
   private readonly writer = randomText(24);
   private readonly inflight = new Map<number, Pending>();
   private outbox: Pending[] = [];
@@ -137,6 +140,7 @@ export class CloudClient {
   shutdown(): void {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.stopHelloWait();
     this.link?.close();
     this.link = null;
   }
@@ -148,10 +152,8 @@ export class CloudClient {
 
   private connect(): void {
     if (this.closed || this.link) return;
-    let opened = false;
     const link = this.makeLink({
       open: () => {
-        opened = true;
         this.attempt = 0;
         this.sayHello(link);
       },
@@ -161,7 +163,7 @@ export class CloudClient {
       close: () => {
         if (this.link !== link) return;
         this.link = null;
-        this.lost(opened);
+        this.lost();
       },
     });
     this.link = link;
@@ -169,6 +171,11 @@ export class CloudClient {
 
   private sayHello(link: Link): void {
     const id = this.nextId++;
+    this.stopHelloWait();
+    this.helloWait = setTimeout(() => {
+      this.helloWait = null;
+      if (this.link === link && !this.open) link.close();
+    }, HELLO_WAIT_MS);
     this.inflight.set(id, {
       frame: { op: 'hello', session: this.stored.session, device: this.stored.device, writer: this.writer },
       kind: 'auth',
@@ -178,7 +185,13 @@ export class CloudClient {
     link.send(JSON.stringify({ id, op: 'hello', session: this.stored.session, device: this.stored.device, writer: this.writer }));
   }
 
+  private stopHelloWait(): void {
+    if (this.helloWait) clearTimeout(this.helloWait);
+    this.helloWait = null;
+  }
+
   private ready(hello: HelloResult): void {
+    this.stopHelloWait();
     if (typeof hello.now === 'number' && Number.isFinite(hello.now)) this.clockOffset = hello.now - Date.now();
     const before = JSON.stringify(this.stored.user);
     this.stored = { session: hello.user ? this.stored.session : null, device: hello.device, user: hello.user };
@@ -196,7 +209,8 @@ export class CloudClient {
     for (const l of this.stateListeners) l(true);
   }
 
-  private lost(opened: boolean): void {
+  private lost(): void {
+    this.stopHelloWait();
     const wasOpen = this.open;
     this.open = false;
     // What was on its way goes again, in its order, ahead of what was queued meanwhile.
@@ -209,7 +223,8 @@ export class CloudClient {
     this.inflight.clear();
     this.outbox = [...again, ...this.outbox];
     for (const p of this.outbox) if (p.kind !== 'write' && !p.timer) this.startOfflineTimer(p);
-    if (!opened) this.settle();
+    // A link that opened but never answered was tried too: what waits for the first try goes on.
+    this.settle();
     if (wasOpen) for (const l of this.stateListeners) l(false);
     if (this.closed) return;
     const delay = RETRY_MS[Math.min(this.attempt, RETRY_MS.length - 1)];
