@@ -1,6 +1,9 @@
-// Prints the web build's figures beside a blank Expo app's, built and measured in the same run,
-// then runs every other bench script (scripts/bench-*.ts). Asserts nothing.
-//   BENCH_LOADS: loads of each build at each CPU speed (default 20).
+// Prints the web build's figures beside a blank Expo app's, built and measured in the same run:
+// a first start (the sign-in page) and a returning member's start (a stored session, the home
+// screen on a seeded cloud); then runs every other bench script (scripts/bench-*.ts).
+// Asserts nothing.
+//   BENCH_LOADS: loads of each road at each CPU speed (default 20).
+//   BENCH_IDLE_LOADS: starts whose idle home screen has its React commits counted (default 2).
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -8,9 +11,11 @@ import { spawnSync } from 'node:child_process';
 import { startApp, type RunningApp } from '../e2e/app';
 import { launchBrowser } from '../e2e/browser';
 import { buildBoth, initialScripts } from './benchBuilds';
-import { measureLoad, median, type LoadSample } from './benchLoads';
+import { HOME_MARKS, idleCommits, measureHome, seedHomeRoad } from './benchHome';
+import { measureLoad, median, type LoadSample, type MarksSample } from './benchLoads';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 20);
+const IDLE_LOADS = Number(process.env.BENCH_IDLE_LOADS ?? 2);
 const SPEEDS = [1, 4];
 const APP_TARGET = '[data-testid="googleSignInButton"]';
 const BLANK_TARGET = '[data-testid="blankText"]';
@@ -54,12 +59,20 @@ async function main() {
     const browser = await launchBrowser();
     const samples = new Map<string, LoadSample[]>();
     const add = (key: string, s: LoadSample) => samples.set(key, [...(samples.get(key) ?? []), s]);
+    const homeSamples = new Map<number, MarksSample[]>();
+    const idle = new Map<number, number[]>();
     try {
-      // Interleaved, the order swapped every round, so drift in the machine's load hits both.
+      const road = await seedHomeRoad(app, browser);
+      // Interleaved, the order turned every round, so drift in the machine's load hits all three.
+      const roads = ['app', 'blank', 'home'] as const;
       for (let i = 0; i < LOADS; i++) {
         for (const speed of SPEEDS) {
-          const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+          const order = roads.map((_, k) => roads[(i + k) % roads.length]);
           for (const which of order) {
+            if (which === 'home') {
+              homeSamples.set(speed, [...(homeSamples.get(speed) ?? []), await measureHome(browser, app, road, speed)]);
+              continue;
+            }
             const sample =
               which === 'app'
                 ? await measureLoad(browser, app.url, APP_TARGET, speed)
@@ -67,6 +80,9 @@ async function main() {
             add(`${which}@${speed}`, sample);
           }
         }
+      }
+      for (const speed of SPEEDS) {
+        for (let i = 0; i < IDLE_LOADS; i++) idle.set(speed, [...(idle.get(speed) ?? []), await idleCommits(browser, app, road, speed)]);
       }
     } finally {
       await browser.close();
@@ -87,6 +103,31 @@ async function main() {
     }
     console.log(`web production build against a blank Expo app: medians of ${LOADS} interleaved loads each, Chromium`);
     printTable(rows);
+
+    const homeRows: Row[] = [];
+    const homeGoals: Record<(typeof HOME_MARKS)[number], number> = { header: 1.5, likedMe: 1.5, preview: 1.8 };
+    const homeNames: Record<(typeof HOME_MARKS)[number], string> = {
+      header: 'header "Tulvek తెలుగు"',
+      likedMe: 'liked-me card, first tile name',
+      preview: 'preference preview, first tile name',
+    };
+    for (const speed of SPEEDS) {
+      const label = speed === 1 ? 'normal CPU' : `CPU slowed ${speed}x`;
+      const home = homeSamples.get(speed) ?? [];
+      const blankOf = (key: keyof LoadSample) => median((samples.get(`blank@${speed}`) ?? []).map((s) => s[key]));
+      homeRows.push({ name: `first contentful paint, ${label}`, app: median(home.map((s) => s.firstPaint)), blank: blankOf('firstPaint'), unit: 'ms' });
+      for (const mark of HOME_MARKS) {
+        homeRows.push({ name: `${homeNames[mark]}, ${label}`, app: median(home.map((s) => s.marks[mark])), blank: blankOf('visible'), unit: 'ms', goal: homeGoals[mark] });
+      }
+    }
+    console.log('');
+    console.log(`a returning member's start (stored session, home screen on a seeded cloud) against the blank app's first paint and first text`);
+    printTable(homeRows);
+    for (const speed of SPEEDS) {
+      const label = speed === 1 ? 'normal CPU' : `CPU slowed ${speed}x`;
+      const counts = idle.get(speed) ?? [];
+      console.log(`React commits in 5 idle seconds on the home screen, ${label}: ${counts.join(', ')}   goal 0 ${counts.every((c) => c === 0) ? 'met' : 'not met'}`);
+    }
   } finally {
     await Promise.all(apps.map((a) => a.stop()));
     builds.remove();
