@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { pageCodeReady } from '@/navigation/pageCode';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
@@ -48,6 +50,24 @@ describe('lazyScreen', () => {
     });
     expect(screen.getByText('Hello Sita')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets the page that opens another wait for its code, then draws that page in the same render', async () => {
+    const load = jest.fn(async () => ({ HomeScreen: Greeting }));
+    const Page = lazyScreen(load, 'HomeScreen');
+    let ready = false;
+    const waiting = pageCodeReady('HomeScreen').then(() => (ready = true));
+    await act(async () => {});
+    // the code has come; the wait ends once the browser has had its turn
+    expect(ready).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await waiting;
+    });
+    // never drawn before, and nothing empty before it: no suspending on code that is there
+    render(<Page who="Sita" />);
+    expect(screen.getByText('Hello Sita')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the code once for any number of pages, and leaves a fault of the page itself to the boundary above', async () => {

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform as OS } from 'react-native';
 
+import { providePageCode } from '@/navigation/pageCode';
 import { afterFirstFrame } from '@/platform/lazyCloud';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
@@ -20,6 +21,12 @@ class PageLoadError extends Error {
 
 const RETRY_MS = 2000;
 const preloads: (() => void)[] = [];
+/** Each lazy page's fetch of its code, by route name. */
+const pageCode = new Map<string, () => Promise<void>>();
+// A page's first render is one long task: what has come in meanwhile (the answers of its reads
+// made ahead) is taken in before it, so that it is in the page's first frame.
+const afterPendingTasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+providePageCode((name) => (pageCode.get(name)?.() ?? Promise.resolve()).then(afterPendingTasks));
 
 /** While a page's code cannot be fetched, waits and tries again; other faults go on up. */
 class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failure: unknown }> {
@@ -55,20 +62,35 @@ class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactN
 /**
  * A page whose code is its own chunk, fetched after the first frame so the first download holds
  * only what the first page draws. A fetch that fails is tried again until it succeeds.
+ *
+ * A page opened once its code is there is drawn at once: a lazy page always suspends for a
+ * moment, and React then holds a revealed boundary back for a while after its empty fallback.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   let loading: Promise<M> | undefined;
+  // The page's module runs when the page is first drawn, not when its chunk comes.
+  let loaded: M | undefined;
+  const pageOf = (m: M) => m[name] as ComponentType<object>;
   const loadOnce = () =>
-    (loading ??= load().catch((reason: unknown) => {
-      loading = undefined;
-      throw new PageLoadError(name, reason);
-    }));
-  const makePage = () => lazy(() => loadOnce().then((m) => ({ default: m[name] as ComponentType<object> })));
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (reason: unknown) => {
+        loading = undefined;
+        throw new PageLoadError(name, reason);
+      },
+    ));
+  const makePage = () => lazy(() => loadOnce().then((m) => ({ default: pageOf(m) })));
   // React keeps a failed lazy page failed: a retry needs a new one.
   let Page = makePage();
 
   function LazyPage(props: object) {
+    // Fixed for the page's life: a page that mounted waiting keeps its tree when the code comes.
+    const [ready] = useState(() => loaded !== undefined);
     const [, setAttempt] = useState(0);
+    if (ready) {
+      const Ready = pageOf(loaded!);
+      return <Ready {...props} />;
+    }
     const retry = () => {
       Page = makePage();
       setAttempt((n) => n + 1);
@@ -82,20 +104,38 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
   }
   LazyPage.displayName = name;
-  preloads.push(() => void loadOnce().catch(() => {}));
+  const fetchCode = () => loadOnce().then(() => undefined);
+  preloads.push(() => void fetchCode().catch(() => {}));
+  pageCode.set(name, fetchCode);
   return LazyPage as M[K];
 }
 
 let laterPages: Promise<LaterPages> | undefined;
-const loadLaterPages = () =>
-  (laterPages ??= import('./screens/laterPages').catch((reason: unknown) => {
-    laterPages = undefined;
-    throw reason;
-  }));
+let laterPagesLoaded: LaterPages | undefined;
+/** The later pages' chunk (fetched once; a failed fetch is tried again at the next call). */
+export const loadLaterPages = (): Promise<LaterPages> =>
+  (laterPages ??= import('./screens/laterPages').then(
+    (m) => (laterPagesLoaded = m),
+    (reason: unknown) => {
+      laterPages = undefined;
+      throw reason;
+    },
+  ));
+
+/** Runs `run` with the later pages' code: now when it is there, else once it has come. */
+export function withLaterPages(run: (pages: LaterPages) => void): void {
+  if (laterPagesLoaded) run(laterPagesLoaded);
+  else loadLaterPages().then(run, () => console.log('later pages not loaded'));
+}
 
 /** A page after the sign-in page: all of them come in one chunk (see screens/laterPages). */
 export function laterPage<K extends keyof LaterPages & string>(name: K): LaterPages[K] {
   return lazyScreen(loadLaterPages, name);
+}
+
+/** In a browser, fetches the later pages' code now (a session is stored: the next page is a later one). */
+export function preloadLaterPages(): void {
+  if (OS.OS === 'web') void loadLaterPages().catch(() => {});
 }
 
 /**
