@@ -4,28 +4,35 @@ import { Animated, Easing, Platform as OS, StyleSheet, View, type LayoutChangeEv
 // A browser has no native animation driver (it warns when asked for one).
 const useNativeDriver = OS.OS !== 'web';
 
-// An indeterminate progress bar: a short segment that sweeps across its track.
+/**
+ * An indeterminate progress bar: a short segment that sweeps across its track. With `moving`
+ * off (its page is covered) the segment stands still: a browser drives the sweep from
+ * JavaScript, a frame at a time.
+ */
 export function ProgressBar({
   colour = '#2196F3',
   width,
   height = 4,
+  moving = true,
   testID,
 }: {
   colour?: string;
   width?: number;
   height?: number;
+  moving?: boolean;
   testID?: string;
 }) {
   const [trackWidth, setTrackWidth] = useState(width ?? 0);
   const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (!moving) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.quad), useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, moving]);
 
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
   const segment = Math.max(trackWidth * 0.35, 1);

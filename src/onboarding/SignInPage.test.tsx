@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import {
   authError,
@@ -344,6 +345,32 @@ describe('routing of a signed-in member', () => {
       ['Kindly check Internet Connection', '#F44336'],
       ['Kindly check Internet Connection', '#F44336'],
     ]);
+  });
+
+  it('holds its progress bar still while a page covers it, and moves it again once it is in front', async () => {
+    // The sweeps running now: started and not stopped.
+    const running = new Set<object>();
+    const loop = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
+      const sweep = loop(...args);
+      const tracked = { ...sweep, start: () => (running.add(tracked), sweep.start()), stop: () => (running.delete(tracked), sweep.stop()) };
+      return tracked;
+    });
+    try {
+      const { device } = signedIn();
+      device.faults.readGate = new Promise<void>(() => {});
+      const { navigationRef } = renderOnboarding(device, { probes });
+      expect(await screen.findByTestId('internetCheckView')).toBeTruthy();
+      expect(running.size).toBe(1);
+      await act(async () => navigationRef.navigate('HomeScreen', { userId: 'u', displayName: 'd' }));
+      expect(screen.getByTestId('probe-HomeScreen')).toBeTruthy();
+      expect(running.size).toBe(0);
+      await act(async () => navigationRef.goBack());
+      expect(screen.getByTestId('internetCheckView')).toBeTruthy();
+      expect(running.size).toBe(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('offers the buttons when the member comes back from the page it opened', async () => {

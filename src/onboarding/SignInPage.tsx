@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
+import { pageCodeReady } from '@/navigation/pageCode';
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
@@ -25,7 +27,9 @@ const BLESSING_LINES = ['శీఘ్ర మేవా కళ్యాణ', 'ప�
 
 type Navigation = ScreenProps<'SignInPage'>['navigation'];
 
-function pushNextPage(navigation: Navigation, page: NextPage): void {
+// The next page opens once its code is there, so it is never shown empty; the page stays below it.
+async function pushNextPage(navigation: Navigation, page: NextPage): Promise<void> {
+  await pageCodeReady(page.name);
   switch (page.name) {
     case 'HomeScreen':
       navigation.push('HomeScreen', page.params);
@@ -53,15 +57,18 @@ export function SignInPage({ navigation }: ScreenProps<'SignInPage'>) {
   const getSnapshot = useCallback(() => state.getSnapshot(), [state]);
   const snap = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 
-  useEffect(() => state.setUpPage((page) => pushNextPage(navigation, page)), [state, navigation]);
+  useEffect(() => state.setUpPage((page) => void pushNextPage(navigation, page)), [state, navigation]);
   useEffect(() => navigation.addListener('focus', () => state.pageRefocused()), [state, navigation]);
+  // The page stays under the pages it opens: its bars stand still while it cannot be seen.
+  const moving = useIsFocused();
 
   let body;
-  if (snap.loading) body = <CheckingAuthenticationView />;
-  else if (snap.signedIn) body = <InternetCheckView key={snap.routingRuns} />;
+  if (snap.loading) body = <CheckingAuthenticationView moving={moving} />;
+  else if (snap.signedIn) body = <InternetCheckView key={snap.routingRuns} moving={moving} />;
   else
     body = (
       <SignInButtonsView
+        moving={moving}
         waitingForGoogle={snap.waitingForGoogle}
         waitingForFacebook={snap.waitingForFacebook}
         onGoogle={() => state.signInWithGoogle()}
@@ -91,12 +98,12 @@ function AppLogo() {
   return <Image source={AppStyle.appIconImage} style={styles.logo} accessibilityLabel="Tulvek" {...title} testID="appLogo" />;
 }
 
-function CheckingAuthenticationView() {
+function CheckingAuthenticationView({ moving }: { moving: boolean }) {
   return (
     <View style={styles.column} testID="checkingAuthenticationView">
       <AppLogo />
       <View style={{ height: scaleHeight(88) }} />
-      <ProgressBar />
+      <ProgressBar moving={moving} />
       <Text allowFontScaling={false} style={[styles.bold, { fontSize: scaleFont(60) }]}>
         Checking Authentication
       </Text>
@@ -104,13 +111,15 @@ function CheckingAuthenticationView() {
   );
 }
 
-function InternetCheckView() {
-  // Each showing of the view gives the connection 3 seconds before calling it slow.
+function InternetCheckView({ moving }: { moving: boolean }) {
+  // Each showing of the view gives the connection 3 seconds before calling it slow; the time
+  // does not run while a page it opened covers it.
   const [slow, setSlow] = useState(false);
   useEffect(() => {
+    if (!moving) return undefined;
     const timer = setTimeout(() => setSlow(true), 3000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [moving]);
   const { width } = useScreenScaler();
   const fontSize = scaleFont(88);
   const lineHeight = fontSize * 1.5;
@@ -118,7 +127,7 @@ function InternetCheckView() {
     <View style={styles.column} testID="internetCheckView">
       <AppLogo />
       <View style={{ height: 20 }} />
-      <ProgressBar />
+      <ProgressBar moving={moving} />
       <Text allowFontScaling={false} style={[styles.grey, { fontSize: scaleFont(55) }]}>
         {slow ? 'Slow / No Internet connection' : 'Checking Internet connection'}
       </Text>
@@ -143,6 +152,7 @@ function InternetCheckView() {
 }
 
 function SignInButtonsView(props: {
+  moving: boolean;
   waitingForGoogle: boolean;
   waitingForFacebook: boolean;
   onGoogle: () => void;
@@ -159,6 +169,7 @@ function SignInButtonsView(props: {
         caption="Sign In with Google"
         waitingCaption="Waiting for Google"
         waiting={props.waitingForGoogle}
+        moving={props.moving}
         onPress={props.onGoogle}
       />
       <View style={{ height: scaleHeight(88) }} />
@@ -169,6 +180,7 @@ function SignInButtonsView(props: {
         caption="Sign In with Facebook"
         waitingCaption="Waiting for Facebook"
         waiting={props.waitingForFacebook}
+        moving={props.moving}
         onPress={props.onFacebook}
       />
       <Text allowFontScaling={false} style={[styles.note, { fontSize: scaleFont(50) }]}>
@@ -185,6 +197,7 @@ function ProviderButton(props: {
   caption: string;
   waitingCaption: string;
   waiting: boolean;
+  moving: boolean;
   onPress: () => void;
 }) {
   return (
@@ -209,7 +222,7 @@ function ProviderButton(props: {
           <Text allowFontScaling={false} style={[styles.waitingCaption, { fontSize: scaleFont(52) }]}>
             {props.waitingCaption}
           </Text>
-          <ProgressBar colour={RED} width={scaleWidth(600)} height={scaleHeight(30)} />
+          <ProgressBar colour={RED} width={scaleWidth(600)} height={scaleHeight(30)} moving={props.moving} />
         </View>
       ) : (
         <Text allowFontScaling={false} style={[styles.caption, { fontSize: scaleFont(70) }]}>
