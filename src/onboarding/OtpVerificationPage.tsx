@@ -11,6 +11,7 @@ import { useFieldError } from '@/ui/form/fieldError';
 import { submitOnEnter } from '@/ui/form/submitOnEnter';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
+import { useTimingTo } from '@/ui/useTimingTo';
 import { WaveBackground } from '@/ui/WaveBackground';
 import { PageWavePainter } from '@/ui/wavePainters';
 
@@ -177,11 +178,7 @@ export function OtpVerificationPage({ navigation, route }: ScreenProps<'OtpVerif
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const animation = Animated.timing(buttonWidth, { toValue: verifying ? 1 : 0, duration: 5000, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [verifying, buttonWidth]);
+  useTimingTo(buttonWidth, verifying ? 1 : 0, { duration: 5000, useNativeDriver: false });
 
   const confirmOtp = async () => {
     const id = verificationId.current;

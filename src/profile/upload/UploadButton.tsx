@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStyle } from '@/ui/AppStyle';
 import { scaleFont, scaleHeight, scaleWidth } from '@/ui/ScreenScaler';
+import { useTimingTo } from '@/ui/useTimingTo';
 
 const WIDE = 595;
 const NARROW = 425;
@@ -14,11 +15,7 @@ const GROW_MS = 5000;
  */
 export function UploadButton({ label, busy, visible, onPress, testID }: { label: string; busy: boolean; visible: boolean; onPress: () => void; testID: string }) {
   const [width] = useState(() => new Animated.Value(scaleWidth(busy ? WIDE : NARROW)));
-  useEffect(() => {
-    const grow = Animated.timing(width, { toValue: scaleWidth(busy ? WIDE : NARROW), duration: GROW_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    grow.start();
-    return () => grow.stop();
-  }, [busy, width]);
+  useTimingTo(width, scaleWidth(busy ? WIDE : NARROW), { duration: GROW_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
   return (
     <View style={[styles.area, { height: scaleHeight(170) }]}>
       {visible ? (
