@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Collections, docPath, PHOTO_UPLOADED_PREF } from '@/model';
@@ -74,13 +74,25 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
   const platform = usePlatform();
   const navigation = useNavigation();
   const live = useLiveDoc(docPath(Collections.memberDetails, userId));
-  const [due, setDue] = useState(false);
+  // The photo flag is recorded without drawing the card again.
+  const due = useRef(false);
   const recorded = useRef(false);
+  // The latest details delivered (undefined: the document does not exist), null before the first.
+  const details = useRef<DocData | null | undefined>(null);
+  const record = useCallback(() => {
+    const held = details.current;
+    if (!due.current || held === null || recorded.current) return;
+    recorded.current = true;
+    platform.prefs.setString(PHOTO_UPLOADED_PREF, absent(held, 'pIU') ? 'false' : 'true').catch(() => console.log('the photo flag was not stored'));
+  }, [platform]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setDue(true), PHOTO_FLAG_DELAY_MS);
+    const timer = setTimeout(() => {
+      due.current = true;
+      record();
+    }, PHOTO_FLAG_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [record]);
 
   const snap = live.state === 'ready' ? live.value : null;
   // Decoded once per delivered snapshot, so that the effect below sees one value per delivery.
@@ -88,10 +100,9 @@ export function ProfileCompletionCard({ userId }: { userId: string }) {
 
   // Waits for details rather than guessing "false" for a member whose photo has not arrived yet.
   useEffect(() => {
-    if (!due || data === null || recorded.current) return;
-    recorded.current = true;
-    platform.prefs.setString(PHOTO_UPLOADED_PREF, absent(data, 'pIU') ? 'false' : 'true').catch(() => console.log('the photo flag was not stored'));
-  }, [due, data, platform]);
+    details.current = data;
+    record();
+  }, [data, record]);
 
   if (live.state === 'failed') {
     return (
