@@ -149,7 +149,7 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('with a stored session, waits for the back end before routing and fetches no later page meanwhile', async () => {
+  it('with a stored session, fetches the later pages beside the back end\'s client, and waits for the back end before routing', async () => {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
@@ -162,13 +162,14 @@ describe('start-up in the browser', () => {
     const laterPages = watchLaterPages(page);
     await page.goto(app.url);
     await page.getByTestId('checkingAuthenticationView').waitFor();
+    // The next page is a later one: its code comes while the client is still held back.
+    await laterPages.answered();
+    await stalled.requested();
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('checkingAuthenticationView').isVisible()).toBe(true);
-    expect(laterPages.count()).toBe(0);
     await stalled.release();
     // The cloud does not know the session: the device is signed out, and the buttons follow.
     await page.getByTestId('signInButtonsView').waitFor({ timeout: 10000 });
-    await laterPages.answered();
     expect(laterPages.count()).toBe(1);
     await context.close();
   });

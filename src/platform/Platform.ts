@@ -40,5 +40,7 @@ export interface Platform extends CloudServices {
   video: Video;
   /** True when the device is known, before the back end has loaded, to hold no session. */
   signedOutAtStart?: boolean;
+  /** True when the device is known, before the back end has loaded, to hold a session. */
+  signedInAtStart?: boolean;
   images: Images;
 }

@@ -16,10 +16,14 @@ import { createVideo } from './video/createVideo';
 // Made once by AppRoot. The back end's adapters are split out of the first bundle and load
 // after the first frame, so a local build never downloads Firebase.
 export function createPlatform(settings: Settings): Platform {
-  const cloud = lazyCloud(() =>
-    settings.backend === 'firebase'
-      ? import('./firebase').then((m) => m.createFirebaseCloud(settings))
-      : import('./local').then((m) => m.createLocalCloud(settings)),
+  // Only the local client's session can be read before its code loads; Firebase waits for its own.
+  const atStart = settings.backend === 'local' ? sessionAtStart() : 'unknown';
+  const cloud = lazyCloud(
+    () =>
+      settings.backend === 'firebase'
+        ? import('./firebase').then((m) => m.createFirebaseCloud(settings))
+        : import('./local').then((m) => m.createLocalCloud(settings)),
+    atStart === 'stored' ? () => import('./local') : undefined,
   );
   return {
     ...cloud,
@@ -31,8 +35,8 @@ export function createPlatform(settings: Settings): Platform {
     clock: { now: () => Date.now() },
     device: systemDevice(),
     video: createVideo(settings, cloud.signalling),
-    // Only the local client's session can be read before its code loads; Firebase waits for its own.
-    signedOutAtStart: settings.backend === 'local' && sessionAtStart() === 'none',
+    signedOutAtStart: atStart === 'none',
+    signedInAtStart: atStart === 'stored',
     images: lazyImages(),
   };
 }

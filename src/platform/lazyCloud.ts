@@ -75,14 +75,15 @@ export function afterFirstFrame(start: () => void, fallbackMs = 250): void {
   setTimeout(once, typeof requestAnimationFrame === 'function' ? fallbackMs : 0);
 }
 
-export function lazyCloud(load: () => Promise<CloudServices>): CloudServices {
-  let loading: Promise<CloudServices> | undefined;
+/**
+ * The cloud services, started after the first frame: nothing of the back end runs before the app
+ * has drawn. `fetchCode`, when given (a session is stored, so the first page waits for the back
+ * end), fetches the adapters' code now, beside the first frame, so `load` finds it there.
+ */
+export function lazyCloud(load: () => Promise<CloudServices>, fetchCode?: () => Promise<unknown>): CloudServices {
+  fetchCode?.().catch(() => {});
   const ready = new Promise<CloudServices>((resolve, reject) => {
-    // Deferred past the first frame: nothing of the back end runs before the app has drawn.
-    afterFirstFrame(() => {
-      loading = load();
-      loading.then(resolve, reject);
-    });
+    afterFirstFrame(() => load().then(resolve, reject));
   });
   return {
     documents: lazyService(ready.then((c) => c.documents)),
