@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Collections, isValidUserId, memberDocPath, ProfileReportKeys } from '@/model';
 import { usePlatform } from '@/platform/PlatformContext';
+import { readAhead } from '@/platform/readAhead';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { InfoColours } from './infoColours';
@@ -20,7 +21,7 @@ export function ReportedProfileCard({ userId }: { userId: string }) {
   useEffect(() => {
     if (!isValidUserId(userId)) return undefined;
     let shown = true;
-    platform.documents.get(memberDocPath(Collections.profileReport, userId)).then(
+    readAhead(platform.documents).documents.get(memberDocPath(Collections.profileReport, userId)).then(
       (snap) => {
         if (!shown || !snap.exists) return;
         const reason = snap.data()?.[ProfileReportKeys.reason];

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Collections } from '@/model/collections';
 import { docText } from '@/model/docText';
 import type { PreferenceEditorValues } from '@/model/PreferenceEditorValues';
 import type { PreferenceFilter } from '@/model/PreferenceFilter';
 import { usePlatform } from '@/platform/PlatformContext';
+import { readAhead } from '@/platform/readAhead';
 import type { DocSnapshot } from '@/platform/types';
 import { AppStyle } from '@/ui/AppStyle';
 import { CircleLikeButton } from '@/ui/CircleButtons';
@@ -12,7 +14,7 @@ import { MemberPhoto, memberPhotoTexts } from '@/ui/MemberPhoto';
 import { scaleFont, scaleHeight, useScreenScaler } from '@/ui/ScreenScaler';
 
 import { likeFromList, markMemberViewed, started } from './memberActions';
-import { loadPreferencePreview } from './preferenceSearch';
+import { loadPreferencePreview, previewQuery } from './preferenceSearch';
 import { useStackNavigation } from './useStackNavigation';
 
 const STRIP_HEIGHT = 1390;
@@ -30,13 +32,17 @@ export function PreferencePreviewCard({ userId, filter, editorValues }: Preferen
   useScreenScaler();
   const platform = usePlatform();
   const navigation = useStackNavigation();
-  // Fetched once when made; a changed filter makes a new preview (see the card).
-  const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
+  // Fetched once when made; a changed filter makes a new preview (see the card). A search made
+  // ahead that has answered already fills the first frame (the fetch below then takes it over).
   const [firstFilter] = useState(filter);
+  const [fetch, setFetch] = useState<Fetch>(() => {
+    const ahead = readAhead(platform.documents).answeredQuery(Collections.memberSummary, previewQuery(firstFilter));
+    return ahead ? { state: 'ready', docs: ahead.docs } : { state: 'waiting' };
+  });
   useEffect(() => {
     let live = true;
-    loadPreferencePreview(platform.documents, firstFilter).then(
-      (docs) => live && setFetch({ state: 'ready', docs }),
+    loadPreferencePreview(readAhead(platform.documents).documents, firstFilter).then(
+      (docs) => live && setFetch((shown) => (shown.state === 'ready' && shown.docs === docs ? shown : { state: 'ready', docs })),
       () => live && setFetch({ state: 'failed' }),
     );
     return () => {

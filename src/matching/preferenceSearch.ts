@@ -103,9 +103,13 @@ export function buildPreferenceQuery(filter: PreferenceFilter, rung: PreferenceR
 }
 
 /** The preview's one fetch: the chosen rung, three members, no paging. */
+/** The preview's one search: the first three of the filter's rung. */
+export function previewQuery(filter: PreferenceFilter): QuerySpec {
+  return buildPreferenceQuery(filter, choosePreferenceRung(filter), PREFERENCE_PREVIEW_SIZE);
+}
+
 export function loadPreferencePreview(documents: Documents, filter: PreferenceFilter): Promise<DocSnapshot[]> {
-  const spec = buildPreferenceQuery(filter, choosePreferenceRung(filter), PREFERENCE_PREVIEW_SIZE);
-  return documents.query(Collections.memberSummary, spec).then((snap) => snap.docs);
+  return documents.query(Collections.memberSummary, previewQuery(filter)).then((snap) => snap.docs);
 }
 
 export type SearchEvent = { kind: 'list'; list: DocSnapshot[] } | { kind: 'error'; error: Error };

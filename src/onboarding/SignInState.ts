@@ -33,6 +33,11 @@ const FRESH: SignInSnapshot = {
   routingRuns: 0,
 };
 
+export interface SignInHooks {
+  /** A session stored on the device was found at start; the routing reads start next. */
+  sessionRestored?(userId: string): void;
+}
+
 // The one sign-in state of the app, made by the root and shared by the sign-in page and the
 // side drawer, so that the drawer signs out the very session the sign-in page started.
 //
@@ -52,7 +57,10 @@ export class SignInState {
   // Until the back end has answered once, a device known to hold no session shows the buttons.
   private answeredOnce = false;
 
-  constructor(protected readonly platform: Platform) {
+  constructor(
+    protected readonly platform: Platform,
+    private readonly hooks: SignInHooks = {},
+  ) {
     // The page's very first frame already shows the buttons.
     if (platform.signedOutAtStart) this.snapshot = { ...FRESH, loading: false };
   }
@@ -142,6 +150,7 @@ export class SignInState {
       return;
     }
     this.update({ signedIn: true, loading: false });
+    this.hooks.sessionRestored?.(user.uid);
     this.routeSignedInMember(user.uid, user.displayName);
   }
 

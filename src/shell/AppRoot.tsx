@@ -15,6 +15,8 @@ import { ToastHost } from '@/ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
 import { exposeForBrowserTests, exposeNavigationForBrowserTests } from './devHooks';
 import { GestureRoot } from './GestureRoot';
+import { readHomeAhead } from './readHomeAhead';
+import { preloadLaterPages } from './lazyScreen';
 import { initLocalNotifications } from './localNotifications';
 import { documentTitleOf } from './pageTitles';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
@@ -37,8 +39,13 @@ const showGallery = () => GalleryScreen !== null && OS.OS === 'web' && window.lo
 
 /** The root: one platform and one sign-in state for the whole app, and the page stack. */
 export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
-  const [platform] = useState(() => exposeForBrowserTests(given ?? createPlatform(readSettings())));
-  const [signInState] = useState(() => new SignInState(platform));
+  const [platform] = useState(() => {
+    const made = exposeForBrowserTests(given ?? createPlatform(readSettings()));
+    // With a stored session the next page is a later one: its code comes beside the back end's.
+    if (made.signedInAtStart) preloadLaterPages();
+    return made;
+  });
+  const [signInState] = useState(() => new SignInState(platform, { sessionRestored: (userId) => readHomeAhead(platform, userId) }));
   const [navigation] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     exposeNavigationForBrowserTests(ref);

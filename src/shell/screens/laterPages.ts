@@ -30,5 +30,7 @@ export { AboutYourselfEditScreen } from '@/profile/AboutYourselfEditScreen';
 export { AboutFamilyEditScreen } from '@/profile/AboutFamilyEditScreen';
 export { MiscDetailsEditScreen } from '@/profile/MiscDetailsEditScreen';
 export { HomeScreen } from '@/shell/HomeScreen';
+// Not a page: the home screen's first reads, started at start with a stored session.
+export { readMatchesTabAhead } from '@/matching/matchesTabReads';
 // The development gallery of shared elements (only shown in a build made with EXPO_PUBLIC_GALLERY=1).
 export { GalleryScreen } from '@/ui/GalleryScreen';
