@@ -8,7 +8,7 @@ import type { RunningApp } from '../e2e/app';
 import { phoneContext } from '../e2e/browser';
 import { matchingMember } from '../e2e/members';
 import { signInToHome } from '../e2e/signInRoad';
-import { seedPhotoAddress, seedSummary } from '../src/matching/memberFixtures';
+import { seedPhotoAddress, seedSummary } from '../src/matching/test-utils/memberFixtures';
 import { measureMarks, type Mark, type MarksSample } from './benchLoads';
 
 const MEMBERS = Number(process.env.BENCH_HOME_MEMBERS ?? 400);

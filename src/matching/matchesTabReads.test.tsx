@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
 import { readAhead } from '@/platform/readAhead';
-import { makeTestPlatform } from '@/platform/testing';
-import type { Documents } from '@/platform/types';
-import { homeCloud, type HomeCloud } from '@/shell/homeTestHarness';
+import { countingDocuments } from '@/platform/test-utils/countingDocuments';
+import { homeCloud, type HomeCloud } from '@/platform/test-utils/homeCloud';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
+import { renderPage } from '@/shell/test-utils/renderPage';
 
 import { MatchesTab } from './MatchesTab';
 import { readMatchesTabAhead } from './matchesTabReads';
-import { renderPage } from './matchingTestKit';
-import { seedPreferences, seedSummary } from './memberFixtures';
+import { seedPreferences, seedSummary } from './test-utils/memberFixtures';
 
 // The Matches tab's first reads, made before the tab is shown (at start, beside the routing):
 // the cards draw what has come in their first frame, take the reads over instead of reading
@@ -43,21 +43,7 @@ function asha() {
   world.cloud.setDoc(`additionalUserDetails/${member.uid}`, seedPreferences(member.uid, { pG: 'Male', pIU: 'x' }));
   world.cloud.setDoc('basicUserDetails/m1', seedSummary({ uId: 'm1', nm: 'Ravi Liker', gn: 'Male', lLI: T0 + DAY, liked: [member.uid] }));
   world.cloud.setDoc('basicUserDetails/m2', seedSummary({ uId: 'm2', nm: 'Kiran Newest', gn: 'Male', lLI: T0 + 2 * DAY }));
-  const inner = member.services.documents;
-  const count = { queries: 0, listening: 0 };
-  const listen = (off: () => void) => {
-    count.listening += 1;
-    return () => {
-      count.listening -= 1;
-      off();
-    };
-  };
-  const documents: Documents = {
-    ...inner,
-    query: (collection, spec) => (count.queries++, inner.query(collection, spec)),
-    onDoc: (path, next, error) => listen(inner.onDoc(path, next, error)),
-    onQuery: (collection, spec, next, error) => listen(inner.onQuery(collection, spec, next, error)),
-  };
+  const { documents, count } = countingDocuments(member.services.documents);
   const platform = makeTestPlatform({ cloud: { ...member.services, documents } });
   return { uid: member.uid, platform, documents, count };
 }
@@ -71,7 +57,7 @@ describe('the Matches tab with its reads made ahead', () => {
     readMatchesTabAhead(me.documents, me.uid);
     await world.settle();
     // the own details, the report and three lists live; the preview's search answered
-    expect(me.count).toEqual({ queries: 1, listening: 4 });
+    expect(me.count).toMatchObject({ queries: 1, listening: 4 });
 
     open(me);
     expect(screen.getByTestId('liked-tile-m1')).toBeTruthy();
@@ -80,7 +66,7 @@ describe('the Matches tab with its reads made ahead', () => {
     expect(screen.getByTestId('preview-entry-m1')).toBeTruthy();
     await world.settle();
     // the cards took the reads over: still one listener each, and no second search
-    expect(me.count).toEqual({ queries: 1, listening: 4 });
+    expect(me.count).toMatchObject({ queries: 1, listening: 4 });
     expect(readAhead(me.documents).held).toBe(4);
 
     // a later like still reaches the card through the listener taken over

@@ -1,29 +1,14 @@
 import { allowAll } from '../../localcloud/rulesFallback';
-import { createTestCloud, type TestCloud } from './local/testCloud';
 import { READ_AHEAD_HOLD_MS, ReadAhead } from './readAhead';
-import type { DocSnapshot, Documents, QuerySnapshot, QuerySpec } from './types';
+import { countingDocuments } from './test-utils/countingDocuments';
+import { createTestCloud, type TestCloud } from './test-utils/testCloud';
+import type { DocSnapshot, QuerySnapshot, QuerySpec } from './types';
 
 const SPEC: QuerySpec = { where: [['liked', 'array-contains', 'me']], orderBy: [['lLI', 'desc']], limit: 2 };
 
-/** A device's documents service that counts what reaches the cloud, and the listeners open there. */
-function countingDocuments(cloud: TestCloud) {
-  const inner = cloud.device({ signedInAs: cloud.makeAccount({ name: 'Me', email: 'me@x.in' }).uid }).documents;
-  const count = { queries: 0, gets: 0, listening: 0 };
-  const listen = (off: () => void) => {
-    count.listening += 1;
-    return () => {
-      count.listening -= 1;
-      off();
-    };
-  };
-  const documents: Documents = {
-    ...inner,
-    get: (path) => (count.gets++, inner.get(path)),
-    query: (collection, spec) => (count.queries++, inner.query(collection, spec)),
-    onDoc: (path, next, error) => listen(inner.onDoc(path, next, error)),
-    onQuery: (collection, spec, next, error) => listen(inner.onQuery(collection, spec, next, error)),
-  };
-  return { documents, count };
+/** A member's device whose documents service counts what reaches the cloud. */
+function countedDevice(cloud: TestCloud) {
+  return countingDocuments(cloud.device({ signedInAs: cloud.makeAccount({ name: 'Me', email: 'me@x.in' }).uid }).documents);
 }
 
 describe('reads made ahead', () => {
@@ -41,7 +26,7 @@ describe('reads made ahead', () => {
   });
 
   it('hand a live query to the screens that ask for it: its latest state at once, then each change, on one listener until the last leaves', async () => {
-    const { documents, count } = countingDocuments(cloud);
+    const { documents, count } = countedDevice(cloud);
     const ahead = new ReadAhead(documents);
     ahead.watchQuery('basicUserDetails', SPEC);
     await cloud.settle();
@@ -75,7 +60,7 @@ describe('reads made ahead', () => {
   });
 
   it('hand a one-time read to the first screen that asks for the same, and only to the first', async () => {
-    const { documents, count } = countingDocuments(cloud);
+    const { documents, count } = countedDevice(cloud);
     const ahead = new ReadAhead(documents);
     ahead.fetchQuery('basicUserDetails', SPEC);
     ahead.fetchDoc('additionalUserDetails/me');
@@ -102,7 +87,7 @@ describe('reads made ahead', () => {
     ['a one-time query', (ahead) => ahead.fetchQuery('basicUserDetails', SPEC)],
     ['a one-time document', (ahead) => ahead.fetchDoc('additionalUserDetails/me')],
   ])('release %s that no screen takes within the hold time', async (_case, start) => {
-    const { documents, count } = countingDocuments(cloud);
+    const { documents, count } = countedDevice(cloud);
     const ahead = new ReadAhead(documents);
     start(ahead);
     await cloud.settle();
@@ -114,7 +99,7 @@ describe('reads made ahead', () => {
   });
 
   it('keep a live read that a screen has taken past the hold time', async () => {
-    const { documents, count } = countingDocuments(cloud);
+    const { documents, count } = countedDevice(cloud);
     const ahead = new ReadAhead(documents);
     ahead.watchDoc('additionalUserDetails/me');
     const seen: DocSnapshot[] = [];
@@ -130,7 +115,7 @@ describe('reads made ahead', () => {
   it('drop a read that failed: the screen that asks later reads for itself, and meets its answer', async () => {
     const denied = createTestCloud();
     try {
-      const { documents, count } = countingDocuments(denied);
+      const { documents, count } = countedDevice(denied);
       const ahead = new ReadAhead(documents);
       // another member's routing mark and chat partners are not the member's to read
       ahead.watchDoc('additionalUserDetailsToLogin/someone');
