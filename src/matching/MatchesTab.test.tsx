@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/RootStackParamList';
+import { readAhead } from '@/platform/readAhead';
+import { countingDocuments } from '@/platform/test-utils/countingDocuments';
 import { homeCloud, type HomeCloud } from '@/platform/test-utils/homeCloud';
+import { makeTestPlatform } from '@/platform/test-utils/testPlatform';
 
 import { MatchesTab } from './MatchesTab';
+import { readMatchesTabAhead } from './matchesTabReads';
 import { PHOTO_CHECK_MS, STAMP_PERIOD_MS } from './matchesTabTimers';
+import { seedPreferences, seedSummary } from './test-utils/memberFixtures';
 import { pagesOf, renderPage } from '@/shell/test-utils/renderPage';
 
 // The completion card writes isPhotoUploaded itself 3 s in; these cases set the flag directly.
@@ -134,5 +139,73 @@ describe('the last-activity stamp', () => {
     unmount();
     await advance(STAMP_PERIOD_MS * 2);
     expect(stampOf(ravi.uid)).toBeUndefined();
+  });
+});
+
+// The tab's first reads made before it is shown (at start, beside the routing): the cards draw
+// what has come in their first frame, take the reads over instead of reading again, and
+// release them with the tab.
+
+/** Asha, liked by one man, with two more men for her preview; her device counts what reaches the cloud. */
+function asha() {
+  const member = world.member('Asha', { summary: null });
+  world.cloud.setDoc(`basicUserDetails/${member.uid}`, seedSummary({ uId: member.uid, nm: 'Asha', lLI: T0 - 9 * DAY }));
+  world.cloud.setDoc(`additionalUserDetails/${member.uid}`, seedPreferences(member.uid, { pG: 'Male', pIU: 'x' }));
+  world.cloud.setDoc('basicUserDetails/m1', seedSummary({ uId: 'm1', nm: 'Ravi Liker', gn: 'Male', lLI: T0 - 8 * DAY, liked: [member.uid] }));
+  world.cloud.setDoc('basicUserDetails/m2', seedSummary({ uId: 'm2', nm: 'Kiran Newest', gn: 'Male', lLI: T0 - 7 * DAY }));
+  const { documents, count } = countingDocuments(member.services.documents);
+  const platform = makeTestPlatform({ cloud: { ...member.services, documents } });
+  return { uid: member.uid, platform, documents, count };
+}
+
+const open = (who: ReturnType<typeof asha>) =>
+  renderPage(who.platform, 'HomeScreen', { userId: who.uid, displayName: 'Asha' }, { HomeScreen: TabAlone });
+
+describe('the Matches tab with its reads made ahead', () => {
+  it('draws the liked-me tile and the preview in its first frame, and reads nothing twice', async () => {
+    const me = asha();
+    readMatchesTabAhead(me.documents, me.uid);
+    await world.settle();
+    // the own details, the report and three lists live; the preview's search answered
+    expect(me.count).toMatchObject({ queries: 1, listening: 4 });
+
+    open(me);
+    expect(screen.getByTestId('liked-tile-m1')).toBeTruthy();
+    expect(screen.getByText('1 Matches Liked YOU')).toBeTruthy();
+    expect(screen.getByTestId('preview-entry-m2')).toBeTruthy();
+    expect(screen.getByTestId('preview-entry-m1')).toBeTruthy();
+    await world.settle();
+    // the cards took the reads over: still one listener each, and no second search
+    expect(me.count).toMatchObject({ queries: 1, listening: 4 });
+    expect(readAhead(me.documents).held).toBe(4);
+
+    // a later like still reaches the card through the listener taken over
+    await act(async () => {
+      world.cloud.setDoc('basicUserDetails/m2', seedSummary({ uId: 'm2', nm: 'Kiran Newest', gn: 'Male', lLI: T0 - 7 * DAY, liked: [me.uid] }));
+    });
+    await world.settle();
+    expect(screen.getByText('2 Matches Liked YOU')).toBeTruthy();
+  });
+
+  it('releases the reads with the tab', async () => {
+    const me = asha();
+    readMatchesTabAhead(me.documents, me.uid);
+    await world.settle();
+    const view = open(me);
+    await world.settle();
+    view.unmount();
+    await world.settle();
+    expect(me.count.listening).toBe(0);
+    expect(readAhead(me.documents).held).toBe(0);
+  });
+
+  it('without them waits for its reads, as before', async () => {
+    const me = asha();
+    open(me);
+    expect(screen.queryByTestId('liked-tile-m1')).toBeNull();
+    await world.settle();
+    expect(screen.getByTestId('liked-tile-m1')).toBeTruthy();
+    expect(screen.getByTestId('preview-entry-m2')).toBeTruthy();
+    expect(me.count.queries).toBe(1);
   });
 });
