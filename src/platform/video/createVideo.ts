@@ -1,8 +1,11 @@
 import type { Signalling, Video } from '../types';
 import type { Settings } from '../settings';
-import { idleVideo, webRtcVideo } from './webrtcVideo';
+import { lazyVideo } from './lazyVideo';
 
-/** A browser calls through the local cloud's stand-in; against Firebase it has no engine. */
+/**
+ * A browser calls through the local cloud's stand-in; against Firebase it has no engine. Its
+ * code comes with the first call.
+ */
 export function createVideo(settings: Settings, signalling: Signalling): Video {
-  return settings.backend === 'local' ? webRtcVideo(signalling) : idleVideo();
+  return lazyVideo(() => import('./webrtcVideo').then((m) => (settings.backend === 'local' ? m.webRtcVideo(signalling) : m.idleVideo())));
 }

@@ -1,5 +1,6 @@
 import type { Signalling, Video, VideoSession } from '../types';
 import { agoraVideo } from './agoraVideo';
+import { lazyVideo } from './lazyVideo';
 import { webRtcVideo } from './webrtcVideo';
 
 // Both engines count a call as open from the session's making to its first destroy, whatever
@@ -119,9 +120,16 @@ afterAll(() => {
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
 
+/** The browser engine as the app makes it: its code comes with the first session. */
+function lazyWebRtcRig(): Rig {
+  const rig = webRtcRig();
+  return { ...rig, video: lazyVideo(async () => rig.video) };
+}
+
 describe.each([
   ['the phone engine', agoraRig],
   ['the browser engine', webRtcRig],
+  ['the browser engine loaded with the first call', lazyWebRtcRig],
 ])('%s', (_engine, makeRig) => {
   let rig: Rig;
   beforeEach(() => {
@@ -183,5 +191,18 @@ describe.each([
     await run(rig, s);
     expect(rig.video.activeSessions()).toBe(0);
     expect(rig.leftovers()).toBe(0);
+  });
+});
+
+describe('an engine whose code cannot be fetched', () => {
+  it('fails the start, and still ends the call at the destroy', async () => {
+    const video = lazyVideo(() => Promise.reject(new Error('Loading module failed')));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const s = video.session();
+    expect(video.activeSessions()).toBe(1);
+    await expect(start(s)).rejects.toThrow('Loading module failed');
+    await s.destroy();
+    expect(video.activeSessions()).toBe(0);
+    jest.restoreAllMocks();
   });
 });
