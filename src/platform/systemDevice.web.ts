@@ -1,4 +1,4 @@
-import { callDevice } from './callDevice';
+import type { callDevice } from './callDevice';
 import type { Device } from './types';
 
 type Handler = () => boolean;
@@ -51,11 +51,30 @@ export function browserBackKey(win: Window) {
   };
 }
 
+/** The call screens' part of the device, whose code (and the wake lock's) comes with the first call. */
+function lazyCallDevice(): ReturnType<typeof callDevice> {
+  let loading: Promise<ReturnType<typeof callDevice>> | undefined;
+  const device = () =>
+    (loading ??= import('./callDevice').then(
+      (m) => m.callDevice(),
+      (reason: unknown) => {
+        loading = undefined;
+        throw reason;
+      },
+    ));
+  return {
+    requestCameraAndMicrophone: async () => (await device()).requestCameraAndMicrophone(),
+    keepScreenOn: async (on) => (await device()).keepScreenOn(on),
+    playRingtone: async () => (await device()).playRingtone(),
+    stopRingtone: async () => (await device()).stopRingtone(),
+  };
+}
+
 // A page cannot close itself; the app stays where it is.
 export function systemDevice(): Device {
   const backKey = typeof window === 'undefined' ? null : browserBackKey(window);
   return {
-    ...callDevice(),
+    ...lazyCallDevice(),
     async closeApp() {},
     onBackPress(handler, options) {
       return backKey ? backKey.onBackPress(handler, options) : () => {};
