@@ -48,9 +48,14 @@ function framesSent(page: Page): Sent[] {
   return sent;
 }
 
-/** The transform of the sign-in page's progress segment (the page is hidden under the home screen). */
-const progressAt = (page: Page) =>
-  page.locator('[data-testid="SignInPage"] [role="progressbar"] > div').first().evaluate((el) => (el as HTMLElement).style.transform);
+/** The style animations running in the page, and those of them in the sign-in page. */
+const runningAnimations = (page: Page) =>
+  page.evaluate(() => {
+    const running = document.getAnimations().filter((a) => a.playState === 'running');
+    const signIn = document.querySelector('[data-testid="SignInPage"]');
+    const target = (a: Animation) => (a.effect as KeyframeEffect | null)?.target ?? null;
+    return { all: running.length, signIn: running.filter((a) => signIn?.contains(target(a))).length };
+  });
 
 it('opens the home screen with no empty frame, its cards filled by reads sent with the session, each once', async () => {
   const asha = await matchingMember(app, 'Asha Again', { lLI: T0 }, { pG: 'Male' });
@@ -85,9 +90,7 @@ it('opens the home screen with no empty frame, its cards filled by reads sent wi
   expect(sent.filter((f) => f.op === 'doc.query' && f.coll === 'basicUserDetails')).toHaveLength(1);
 
   // The sign-in page stays beneath, and its progress bar stands still there.
-  expect(await page.locator('[data-testid="SignInPage"]').count()).toBe(1);
-  const before = await progressAt(page);
-  await page.waitForTimeout(500);
-  expect(await progressAt(page)).toBe(before);
+  expect(await page.locator('[data-testid="SignInPage"] [role="progressbar"]').count()).toBe(1);
+  expect(await runningAnimations(page)).toEqual({ all: 0, signIn: 0 });
   await context.close();
 });

@@ -167,6 +167,9 @@ describe('start-up in the browser', () => {
     await stalled.requested();
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('checkingAuthenticationView').isVisible()).toBe(true);
+    // its progress bar sweeps meanwhile
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(1);
+    await screenshot(page, 'checking-authentication');
     await stalled.release();
     // The cloud does not know the session: the device is signed out, and the buttons follow.
     await page.getByTestId('signInButtonsView').waitFor({ timeout: 10000 });

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform as OS, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
-// A browser has no native animation driver (it warns when asked for one).
-const useNativeDriver = OS.OS !== 'web';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 /**
- * An indeterminate progress bar: a short segment that sweeps across its track. With `moving`
- * off (its page is covered) the segment stands still: a browser drives the sweep from
- * JavaScript, a frame at a time.
+ * An indeterminate progress bar: a short segment that sweeps across its track (a browser has its
+ * own, ProgressBar.web). With `moving` off (its page is covered) the sweep stops.
  */
 export function ProgressBar({
   colour = '#2196F3',
@@ -28,7 +24,7 @@ export function ProgressBar({
   useEffect(() => {
     if (!moving) return undefined;
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.quad), useNativeDriver }),
+      Animated.timing(sweep, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
