@@ -33,7 +33,7 @@ interface Fetch<T> {
 }
 
 /** The key of a query; none for a page after a document (never made ahead). */
-export function queryKey(collection: string, spec: QuerySpec): string | null {
+function queryKey(collection: string, spec: QuerySpec): string | null {
   return spec.startAfter ? null : `${collection} ${JSON.stringify(spec)}`;
 }
 
@@ -50,23 +50,20 @@ export class ReadAhead {
     private readonly inner: Documents,
     private readonly holdMs = READ_AHEAD_HOLD_MS,
   ) {
-    const self = this;
     this.documents = {
-      get: (path) => self.takeFetch(self.docFetches, path) ?? inner.get(path),
+      get: (path) => this.takeFetch(this.docFetches, path) ?? inner.get(path),
       set: (path, data, options) => inner.set(path, data, options),
       update: (path, data) => inner.update(path, data),
       create: (path, data) => inner.create(path, data),
       delete: (path) => inner.delete(path),
-      query(collection, spec) {
+      query: (collection, spec) => {
         const key = queryKey(collection, spec);
-        return (key !== null ? self.takeFetch(self.queryFetches, key) : undefined) ?? inner.query(collection, spec);
+        return (key !== null ? this.takeFetch(this.queryFetches, key) : undefined) ?? inner.query(collection, spec);
       },
-      onDoc(path, next, error) {
-        return self.join(self.docStreams, path, { next, error }) ?? inner.onDoc(path, next, error);
-      },
-      onQuery(collection, spec, next, error) {
+      onDoc: (path, next, error) => this.join(this.docStreams, path, { next, error }) ?? inner.onDoc(path, next, error),
+      onQuery: (collection, spec, next, error) => {
         const key = queryKey(collection, spec);
-        return (key !== null ? self.join(self.queryStreams, key, { next, error }) : undefined) ?? inner.onQuery(collection, spec, next, error);
+        return (key !== null ? this.join(this.queryStreams, key, { next, error }) : undefined) ?? inner.onQuery(collection, spec, next, error);
       },
     };
   }
