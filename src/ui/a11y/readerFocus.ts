@@ -47,3 +47,11 @@ export function holdFocusWithin(_container: FocusTarget, _onEscape: () => void):
 export function firstFocusableIn(_container: FocusTarget): FocusTarget {
   return null;
 }
+
+/**
+ * Calls `next` once the focus leaves the dialog that holds it now (one closing as a page opens);
+ * nothing when no dialog holds it. Phones leave that to the reader. Returns the release.
+ */
+export function onceFocusLeavesDialog(_next: () => void): () => void {
+  return () => {};
+}

@@ -80,3 +80,32 @@ export function firstFocusableIn(container: FocusTarget): FocusTarget {
   const box = asElement(container);
   return box ? (focusables(box)[0] ?? null) : null;
 }
+
+const inDialog = (el: HTMLElement | null): el is HTMLElement => !!el?.closest('[aria-modal="true"]');
+
+export function onceFocusLeavesDialog(next: () => void): () => void {
+  let holder = asElement(document.activeElement);
+  if (!inDialog(holder)) return () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A dialog that goes takes its focused button out of the page with it, and no focus event
+  // says so: the page's changes are watched too. Focus moved within a dialog waits on.
+  const check = () => {
+    if (holder!.isConnected && document.activeElement === holder) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      holder = asElement(document.activeElement);
+      if (inDialog(holder)) return;
+      release();
+      next();
+    }, 0);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('focusout', check, true);
+  const release = () => {
+    clearTimeout(timer);
+    observer.disconnect();
+    document.removeEventListener('focusout', check, true);
+  };
+  return release;
+}

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { focusedElement, focusIsLost, moveFocus, restoreFocus, titleFocusProps } from './readerFocus';
+import { focusedElement, focusIsLost, moveFocus, onceFocusLeavesDialog, restoreFocus, titleFocusProps } from './readerFocus';
 
 /**
  * The page's title takes the focus when the page opens, so a reader starts there. Back on a page
@@ -17,25 +17,37 @@ export function usePageTitle<T>() {
   useEffect(() => {
     let left: unknown = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitForDialog = () => {};
+    const take = () => {
+      if (!focusIsLost()) return;
+      if (!restoreFocus(left)) moveFocus(ref.current);
+    };
     const arrive = () => {
       clearTimeout(timer);
-      // once the page is shown
+      waitForDialog();
+      // once the page is shown; a dialog of the page before that still holds the focus
+      // (closing as this page opens) lets it go first
       timer = setTimeout(() => {
-        if (!focusIsLost()) return;
-        if (!restoreFocus(left)) moveFocus(ref.current);
+        waitForDialog = onceFocusLeavesDialog(take);
+        take();
       }, 0);
     };
     if (!navigation) {
       arrive();
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        waitForDialog();
+      };
     }
     if (navigation.isFocused()) arrive();
     const offFocus = navigation.addListener('focus', arrive);
     const offBlur = navigation.addListener('blur', () => {
+      waitForDialog();
       left = focusedElement();
     });
     return () => {
       clearTimeout(timer);
+      waitForDialog();
       offFocus();
       offBlur();
     };
