@@ -39,8 +39,11 @@ describe('chat between two mutual matches', () => {
   let room: string;
 
   beforeAll(async () => {
-    asha = await registeredMember(app, 'Asha Rani', { gender: 'Female' });
-    bala = await registeredMember(app, 'Bala Krishna');
+    // First photos in their details: the home screen's photo check (10 s in, which the moved
+    // clocks pass) asks nothing of them.
+    const withPhoto = { details: { pIU: `${app.cloudUrl}/v0/o/photo?alt=media&token=t` } };
+    asha = await registeredMember(app, 'Asha Rani', { gender: 'Female', ...withPhoto });
+    bala = await registeredMember(app, 'Bala Krishna', withPhoto);
     room = chatRoomIdFor(asha.uid, bala.uid);
     await app.dev.setDoc(`basicUserDetails/${asha.uid}`, { mutualLiked: [bala.uid] }, { merge: true });
     await acceptedMatch(app, bala, asha);

@@ -10,6 +10,7 @@ import { emulatorsMissing, startFirebaseEmulators, type FirebaseEmulators } from
 import { startApp, type RunningApp } from './app';
 import { launchBrowser, phoneContext, screenshot } from './browser';
 import { openDrawer, drawerRow } from './drawerRoad';
+import { waitFor } from './poll';
 import { choose } from './dropdown';
 import { EmulatorStore, type StoredDoc } from './emulatorStore';
 import { DAY, T0 } from './members';
@@ -113,8 +114,9 @@ const googleIdToken = (who: typeof SITA) => JSON.stringify({ sub: who.subject, e
     await registerThroughForms(page, CHOICES);
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30000 });
     const expected = registeredDocs(uid, CHOICES);
+    // The forms' writes finish in the background: the home screen may open before the last has landed.
     for (const [docPath, doc] of Object.entries(expected)) {
-      const stored = await store.getDoc(docPath);
+      const stored = await waitFor(() => store.getDoc(docPath), (d) => d !== null, docPath);
       expect([docPath, withoutTimes(stored, doc)]).toEqual([docPath, doc]);
     }
     expect(await store.getDoc(`mobileNumberVerified/${uid}`)).toEqual({ mN: `+91${SITA.phone}`, uId: uid, eId: SITA.email });

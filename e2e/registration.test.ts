@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from './browser';
 import { choose as chooseIn } from './dropdown';
@@ -39,6 +39,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const onPage = (page: Page, name: string) => page.getByTestId(name);
+
+/**
+ * A double tap on a button that opens the next page: both presses meet the button itself (the
+ * next page opens at the first, so a second tap by position would land on it).
+ */
+const pressTwice = (button: Locator) =>
+  button.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
 
 const choose = (page: Page, pageName: string, field: string, item: string) => chooseIn(page, field, item, onPage(page, pageName));
 
@@ -153,7 +163,7 @@ describe('registration in the browser', () => {
     await page.getByTestId('save-form-check-again').click();
     expect(await valueOf(page, B, 'caste')).toBe('Kamma');
     await onPage(page, B).getByTestId('save-button').click();
-    await page.getByTestId('save-form-confirm').dblclick();
+    await pressTwice(page.getByTestId('save-form-confirm'));
 
     // Additional details.
     const A = 'AdditionalDetailsPage';
@@ -193,7 +203,7 @@ describe('registration in the browser', () => {
     await choose(page, A, 'height', '5 ft 6 In / 168 Cms');
     await choose(page, A, 'eating', 'Non-Vegetarian');
     await choose(page, A, 'profile-creator', 'Father');
-    await onPage(page, A).getByTestId('save-button').dblclick();
+    await pressTwice(onPage(page, A).getByTestId('save-button'));
 
     // Further details.
     const F = 'FurtherDetailsPage';
@@ -244,7 +254,7 @@ describe('registration in the browser', () => {
     await choose(page, F, 'currency', 'Rs. of India');
     expect(await valueOf(page, F, 'rupee-income')).toBe('10 - 20 lakhs');
     await shot(page, 'registration-further-filled');
-    await onPage(page, F).getByTestId('save-button').dblclick();
+    await pressTwice(onPage(page, F).getByTestId('save-button'));
 
     // Terms.
     const T = 'TermsConsentPage';
@@ -296,7 +306,7 @@ describe('registration in the browser', () => {
       cmp: 'Tulvek Soft Pvt. Ltd.',
     });
     await shot(page, 'registration-terms');
-    await onPage(page, T).getByTestId('agree-button').dblclick();
+    await pressTwice(onPage(page, T).getByTestId('agree-button'));
     await page.getByTestId('HomeScreen').waitFor();
     await shot(page, 'registration-home');
     // Every double tap opened one page: the stack holds each page once.
@@ -447,7 +457,7 @@ describe('registration in the browser', () => {
     );
     await shot(page, 'editor-additional');
     await choose(page, A, 'drinking', 'Never Drinks');
-    await onPage(page, A).getByTestId('save-button').dblclick();
+    await pressTwice(onPage(page, A).getByTestId('save-button'));
     await onPage(page, A).waitFor({ state: 'detached' });
     await page.getByTestId('MobileNumberPage').waitFor();
     await eventually(() => app.dev.getDoc(`basicUserDetails/${me.uid}`), {
