@@ -1,4 +1,5 @@
 import type { PushMessage } from '../src/platform/types';
+import { checkFrame } from '../src/platform/local/frameLimits';
 import type { RequestFrame, ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
 import { Accounts } from './accounts';
 import type { Account, ChooserAnswer, Provider } from './accountTypes';
@@ -9,6 +10,7 @@ import { DocumentService } from './documentService';
 import { DocumentStore, type Data, type StoredDoc, type WriteKind } from './documents';
 import { CloudFailure, fail, shown } from './errors';
 import { FileService } from './fileService';
+import { ListenerRegistry } from './listeners';
 import { checkRealtimePath } from './paths';
 import { PhoneVerification, type PendingCode } from './phoneVerification';
 import { PushService, type SentPush } from './pushService';
@@ -48,6 +50,7 @@ export class Cloud implements CloudContext {
   readonly docs: DocumentStore;
   readonly tree: RealtimeTree;
   readonly connections = new Set<Connection>();
+  readonly listeners = new ListenerRegistry();
   readonly now: () => number;
   rules: AccessRules;
   readonly reactions: Reaction[];
@@ -73,7 +76,8 @@ export class Cloud implements CloudContext {
     this.now = options.now ?? (() => Date.now());
     this.rules = options.rules ?? signedInOnly;
     this.reactions = options.reactions ?? defaultReactions();
-    this.maxFileBytes = options.maxFileBytes ?? 10 * 1024 * 1024;
+    // Within one frame as base64; the file rules take at most 1 MiB.
+    this.maxFileBytes = options.maxFileBytes ?? 2 * 1024 * 1024;
     this.log = options.log ?? (() => {});
     this.autoChooser = options.autoChooser;
     this.writeOnce = new WriteOnce(this.db);
@@ -94,7 +98,7 @@ export class Cloud implements CloudContext {
 
   disconnect(conn: Connection): void {
     this.connections.delete(conn);
-    conn.subs.clear();
+    this.listeners.removeAll(conn);
     this.signalling.disconnect(conn);
     this.accountStore.disconnect(conn);
   }
@@ -113,6 +117,12 @@ export class Cloud implements CloudContext {
   // Frames
 
   handle(conn: Connection, text: string): void {
+    // Bounded before it is parsed: the parse itself would otherwise hold the thread.
+    const bounds = checkFrame(text);
+    if (bounds.problem) {
+      conn.send({ id: bounds.id, ok: false, code: 'invalid-argument', message: bounds.problem });
+      return;
+    }
     let frame: RequestFrame;
     try {
       frame = JSON.parse(text) as RequestFrame;
@@ -165,7 +175,7 @@ export class Cloud implements CloudContext {
       case 'sub.rt.child':
         return this.documents.subscribe(conn, f);
       case 'unsub':
-        conn.subs.delete(f.sub);
+        this.listeners.remove(conn, f.sub);
         return null;
       case 'rt.get':
         return this.realtime.get(uid, checkRealtimePath(f.path), checkRealtimeQuery(f.query));

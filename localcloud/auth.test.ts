@@ -2,7 +2,8 @@ import type { CloudServices } from '../src/platform/Platform';
 import type { AuthUser, PhoneCredential, PhoneVerificationHandlers } from '../src/platform/types';
 import type { ServerFrame } from '../src/platform/local/protocol';
 import type { AccessRules } from './rulesFallback';
-import { describeEachBackend, eventually, rawConnection } from '../test-utils/backends';
+import { describeEachBackend, eventually, rawConnection, type RawConnection } from '../test-utils/backends';
+import { MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER } from './limits';
 
 // Sign-in, phone verification, linking and sign-out as the app sees them, in-process and over
 // the socket; and the cloud's side: the member of a request is its session's, nothing else.
@@ -266,22 +267,27 @@ describeEachBackend(
       raw.close();
     });
 
-    it("holds at most 1,000 listeners for one member, however many connections the member opens", async () => {
+    it('holds at most so many listeners on one connection, and for one member however many connections the member opens', async () => {
       const asha = cloud().makeAccount({ name: 'Asha', email: 'asha@example.in' });
       const session = cloud().engine.newSession(asha.uid);
-      const [first, second] = [await rawConnection(cloud()), await rawConnection(cloud())];
-      await first.call({ id: 1, op: 'hello', session });
-      await second.call({ id: 1, op: 'hello', session });
-      const answers = await Promise.all(
-        Array.from({ length: 1000 }, (_, i) => (i % 2 ? first : second).call({ id: 10 + i, op: 'sub.doc', sub: i, path: `owned/${asha.uid}/n/${i}` })),
-      );
-      expect(answers.filter((a) => !ok(a))).toEqual([]);
-      expect(code(await second.call({ id: 5000, op: 'sub.doc', sub: 5000, path: `owned/${asha.uid}` }))).toBe('resource-exhausted');
+      const conns = await Promise.all(Array.from({ length: Math.ceil(MAX_LISTENERS_PER_MEMBER / MAX_LISTENERS_PER_CONNECTION) + 1 }, () => rawConnection(cloud())));
+      for (const c of conns) await c.call({ id: 1, op: 'hello', session });
+      const listen = (c: RawConnection, sub: number) => c.call({ id: 10 + sub, op: 'sub.doc', sub, path: `owned/${asha.uid}/n/${sub}` });
+      let held = 0;
+      for (const c of conns.slice(0, -1)) {
+        const n = Math.min(MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER - held);
+        const answers = await Promise.all(Array.from({ length: n }, (_, i) => listen(c, i)));
+        expect(answers.filter((a) => !ok(a))).toEqual([]);
+        // The connection is full while the member is not yet.
+        if (held === 0) expect(code(await listen(c, n))).toBe('resource-exhausted');
+        held += n;
+      }
+      const last = conns[conns.length - 1];
+      expect(code(await listen(last, 0))).toBe('resource-exhausted');
       // Ending one makes room for another.
-      await first.call({ id: 5001, op: 'unsub', sub: 1 });
-      expect(ok(await second.call({ id: 5002, op: 'sub.doc', sub: 5000, path: `owned/${asha.uid}` }))).toBe(true);
-      first.close();
-      second.close();
+      await conns[0].call({ id: 5001, op: 'unsub', sub: 1 });
+      expect(ok(await listen(last, 0))).toBe(true);
+      for (const c of conns) c.close();
     });
 
     it("lets no other connection take over or cancel a sign-in that waits for its chooser", async () => {

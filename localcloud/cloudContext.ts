@@ -3,6 +3,7 @@ import type { Account, ChooserAnswer, Provider } from './accountTypes';
 import type { Connection, Sub } from './connection';
 import type { Db } from './db';
 import type { DocumentStore } from './documents';
+import type { ListenerRegistry } from './listeners';
 import type { Reaction, ReactionCloud } from './reactions';
 import type { RealtimeTree } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
@@ -36,6 +37,7 @@ export interface CloudContext extends ReactionCloud {
   readonly docs: DocumentStore;
   readonly tree: RealtimeTree;
   readonly connections: ReadonlySet<Connection>;
+  readonly listeners: ListenerRegistry;
   readonly now: () => number;
   readonly rules: AccessRules;
   readonly reactions: readonly Reaction[];

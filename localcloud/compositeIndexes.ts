@@ -4,13 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from './db';
+import { orderedBytes } from './orderedBytes';
 import { fieldAt, Rank, rankOf, tsMillis } from './values';
 import type { TsTag } from '../src/platform/local/wire';
 
 // The composite indexes the project deploys (firestore.indexes.json), kept as SQLite tables: one
 // row per document (per distinct element for an array-contains field) holding the indexed fields'
 // type and value, keyed in the index's own order. A query of an index's shape is then one range of
-// that key, read in order and stopped at its limit.
+// that key, read in order and stopped at its limit. Every value has a key (lists and maps by their
+// ordered bytes), so every document of the collection is in each of its indexes.
 
 export interface IndexField {
   path: string;
@@ -50,8 +52,9 @@ export function readIndexFile(file: string): IndexDef[] {
 export const PROJECT_INDEXES = path.join(__dirname, '..', 'firestore.indexes.json');
 
 /**
- * A value as two SQL columns, its type rank and its ordered value; null when SQL cannot order it.
- * No column is NULL: a key column of these tables may not be.
+ * A value as two SQL columns, its type rank and its ordered value (lists and maps as bytes that
+ * sort as they do); null only for NaN, which no document holds. No column is NULL: a key column
+ * of these tables may not be.
  */
 export function sqlPair(v: unknown): [number, unknown] | null {
   const r = rankOf(v);
@@ -68,7 +71,7 @@ export function sqlPair(v: unknown): [number, unknown] | null {
     case Rank.time:
       return [r, tsMillis(v as TsTag)];
     default:
-      return null;
+      return [r, orderedBytes(v)];
   }
 }
 
@@ -95,21 +98,26 @@ export class CompositeIndexes {
   readonly tables: CompositeTable[] = [];
   private readonly byGroup = new Map<string, CompositeTable[]>();
   private readonly plans = new Map<string, GroupPlan>();
-  private readonly gapStmt: Database.Statement;
-  private readonly addGap: Database.Statement;
 
   constructor(
     private readonly db: Db,
     defs: IndexDef[],
   ) {
-    db.exec('CREATE TABLE IF NOT EXISTS cix_gaps (name TEXT NOT NULL, coll TEXT NOT NULL, PRIMARY KEY (name, coll)) WITHOUT ROWID');
-    this.gapStmt = db.prepare('SELECT 1 FROM cix_gaps WHERE name = ? AND coll = ?');
-    this.addGap = db.prepare('INSERT OR IGNORE INTO cix_gaps (name, coll) VALUES (?, ?)');
+    const existing = new Set(
+      (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND substr(name, 1, 4) = 'cix_'").all() as { name: string }[]).map((r) => r.name),
+    );
+    // A data folder from when an index left out the documents of a collection where one of its
+    // fields held a list or a map: those indexes are filled again.
+    const partial = new Set<string>();
+    if (existing.has('cix_gaps')) {
+      for (const { name } of db.prepare('SELECT DISTINCT name FROM cix_gaps').all() as { name: string }[]) partial.add(name);
+      db.exec('DROP TABLE cix_gaps');
+    }
     const fresh: CompositeTable[] = [];
     for (const def of defs) {
       const name = `cix_${createHash('sha256').update(JSON.stringify(def)).digest('hex').slice(0, 16)}`;
       if (this.tables.some((t) => t.name === name)) continue;
-      const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+      if (partial.has(name) && existing.has(name)) db.exec(`DELETE FROM ${name}`);
       const n = def.fields.length;
       const cols = def.fields.flatMap((_, i) => [`t${i}`, `v${i}`]);
       const key = def.fields.flatMap((f, i) => [`t${i} ${f.desc ? 'DESC' : 'ASC'}`, `v${i} ${f.desc ? 'DESC' : 'ASC'}`]);
@@ -127,8 +135,10 @@ export class CompositeIndexes {
       const list = this.byGroup.get(def.group) ?? [];
       list.push(table);
       this.byGroup.set(def.group, list);
-      if (!existed) fresh.push(table);
+      if (!existing.has(name) || partial.has(name)) fresh.push(table);
     }
+    // An index no longer deployed is dropped, so that deploying it again fills it afresh.
+    for (const name of existing) if (name !== 'cix_gaps' && !this.tables.some((t) => t.name === name)) db.exec(`DROP TABLE ${name}`);
     for (const [group, tables] of this.byGroup) {
       const paths = [...new Set(tables.flatMap((t) => t.def.fields.map((f) => f.path)))];
       this.plans.set(group, { tables, paths, at: tables.map((t) => t.def.fields.map((f) => paths.indexOf(f.path))) });
@@ -156,9 +166,9 @@ export class CompositeIndexes {
   /**
    * The key rows a document gives an index, each as the statements bind it (collection path, type
    * and value of each field, id), from the values of the index's fields; none when a field is
-   * missing, null when one holds a list or map SQL cannot order.
+   * missing.
    */
-  private entries(t: CompositeTable, coll: string, id: string, values: unknown[], at: number[]): unknown[][] | null {
+  private entries(t: CompositeTable, coll: string, id: string, values: unknown[], at: number[]): unknown[][] {
     const n = at.length;
     for (let i = 0; i < n; i += 1) if (values[at[i]] === undefined) return [];
     const base: unknown[] = [coll];
@@ -169,7 +179,7 @@ export class CompositeIndexes {
         continue;
       }
       const pair = sqlPair(values[at[i]]);
-      if (!pair) return null;
+      if (!pair) return [];
       base.push(pair[0], pair[1]);
     }
     base.push(id);
@@ -184,10 +194,10 @@ export class CompositeIndexes {
       const pair = sqlPair(e);
       if (!pair) continue;
       if (seen) {
-        const k = `${pair[0]}:${typeof pair[1]}:${String(pair[1])}`;
+        const k = `${pair[0]}:${typeof pair[1]}:${Buffer.isBuffer(pair[1]) ? pair[1].toString('hex') : String(pair[1])}`;
         if (seen.has(k)) continue;
         seen.add(k);
-      } else if (rows.some((r) => r[ti] === pair[0] && r[ti + 1] === pair[1])) continue;
+      } else if (rows.some((r) => r[ti] === pair[0] && sameColumn(r[ti + 1], pair[1]))) continue;
       const row = base.slice();
       row[ti] = pair[0];
       row[ti + 1] = pair[1];
@@ -197,12 +207,7 @@ export class CompositeIndexes {
   }
 
   private put(t: CompositeTable, coll: string, id: string, values: unknown[], at: number[]): void {
-    const rows = this.entries(t, coll, id, values, at);
-    if (rows === null) {
-      this.addGap.run(t.name, coll);
-      return;
-    }
-    for (const row of rows) t.insert.run(row);
+    for (const row of this.entries(t, coll, id, values, at)) t.insert.run(row);
   }
 
   /** Keeps every index of the document's collection in step with a write. Call inside its transaction. */
@@ -214,13 +219,17 @@ export class CompositeIndexes {
     const afterValues = after && plan.paths.map((p) => fieldAt(after, p));
     for (let k = 0; k < plan.tables.length; k += 1) {
       const t = plan.tables[k];
-      if (beforeValues) for (const row of this.entries(t, coll, id, beforeValues, plan.at[k]) ?? []) t.remove.run(row);
+      if (beforeValues) for (const row of this.entries(t, coll, id, beforeValues, plan.at[k])) t.remove.run(row);
       if (afterValues) this.put(t, coll, id, afterValues, plan.at[k]);
     }
   }
 
-  /** The indexes of a collection that hold every one of its documents. */
-  usable(coll: string): CompositeTable[] {
-    return (this.byGroup.get(groupOf(coll)) ?? []).filter((t) => this.gapStmt.get(t.name, coll) === undefined);
+  /** The indexes of a collection. */
+  of(coll: string): CompositeTable[] {
+    return this.byGroup.get(groupOf(coll)) ?? [];
   }
+}
+
+function sameColumn(a: unknown, b: unknown): boolean {
+  return Buffer.isBuffer(a) && Buffer.isBuffer(b) ? a.equals(b) : a === b;
 }

@@ -4,10 +4,16 @@ import type { RealtimeQuery } from '../src/platform/types';
 import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
 import type { PlannedQuery } from './queryPlan';
 
+/** What a query listener last showed: its documents, and the last of them when the limit is reached. */
+export interface ShownResult {
+  ids: Set<string>;
+  tail: { id: string; values: unknown[] } | null;
+}
+
 /** One live listener of a connection. */
 export type Sub =
   | { kind: 'doc'; path: string; last: string | null }
-  | { kind: 'query'; coll: string; q: PlannedQuery; spec: WireQuerySpec; last: string | null }
+  | { kind: 'query'; coll: string; q: PlannedQuery; spec: WireQuerySpec; last: string | null; shown: ShownResult | null }
   | { kind: 'rt.value'; segs: string[]; query?: RealtimeQuery; last: string | null }
   | { kind: 'rt.child'; segs: string[]; query?: RealtimeQuery; seen: Set<string> };
 
@@ -38,6 +44,7 @@ export class Connection {
     this.cloud.handle(this, text);
   }
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this.cloud.disconnect(this);
   }

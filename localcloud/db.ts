@@ -25,11 +25,9 @@ export function openDb(dir: string | null): Db {
       created INTEGER NOT NULL, updated INTEGER NOT NULL,
       PRIMARY KEY (coll, id)
     ) WITHOUT ROWID;
-    CREATE TABLE IF NOT EXISTS fields (
-      coll TEXT NOT NULL, id TEXT NOT NULL, field TEXT NOT NULL, a INTEGER NOT NULL, t INTEGER NOT NULL, v
-    );
-    CREATE INDEX IF NOT EXISTS fields_by_value ON fields (coll, field, a, t, v, id);
-    CREATE INDEX IF NOT EXISTS fields_by_doc ON fields (coll, id, field, a, t, v);
+    -- Indexes a data folder kept of every field some query had named: queries no longer leave any.
+    DROP TABLE IF EXISTS fields;
+    DROP TABLE IF EXISTS indexed_fields;
     CREATE TABLE IF NOT EXISTS rt (path TEXT PRIMARY KEY, v TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS files (
       path TEXT PRIMARY KEY, content_type TEXT NOT NULL, size INTEGER NOT NULL, token TEXT NOT NULL,

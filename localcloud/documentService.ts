@@ -3,8 +3,10 @@ import { decodeValue, tsTagFromMillis } from '../src/platform/local/wire';
 import type { CloudContext } from './cloudContext';
 import { later, type Connection, type Sub } from './connection';
 import type { Data, StoredDoc, WriteKind, WritePlan } from './documents';
-import type { PlannedQuery } from './queryPlan';
+import { orderValues, type PlannedQuery } from './queryPlan';
 import { CloudFailure, fail } from './errors';
+import { MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER } from './limits';
+import { isLive, mayChangeResult } from './listeners';
 import type { DocChange } from './reactions';
 import { checkRealtimePath } from './paths';
 import { checkRealtimeQuery } from './realtimeTree';
@@ -12,9 +14,6 @@ import type { AccessRules } from './rulesFallback';
 
 // Document reads and writes, judged by the access rules, and every connection's listeners
 // (documents, queries and realtime nodes alike), run again when what they show may have changed.
-
-/** Listeners of one connection, and of one member over all their connections. */
-const MAX_LISTENERS = 1000;
 
 function wireDoc(d: StoredDoc): WireDoc {
   return { id: d.id, path: d.path, data: d.data };
@@ -109,11 +108,11 @@ export class DocumentService {
   }
 
   private afterWrite(change: DocChange): void {
-    for (const conn of this.cloud.connections) {
-      for (const [sub, s] of conn.subs) {
-        if (s.kind === 'doc' && s.path === change.path) this.emitDoc(conn, sub, s);
-        else if (s.kind === 'query' && s.coll === change.coll) this.emitQuery(conn, sub, s);
-      }
+    for (const l of this.cloud.listeners.forDocWrite(change)) {
+      // A listener may end while others are told (its connection closed for falling behind).
+      if (!isLive(l)) continue;
+      if (l.s.kind === 'doc') this.emitDoc(l.conn, l.sub, l.s);
+      else if (l.s.kind === 'query' && mayChangeResult(l.s, change)) this.emitQuery(l.conn, l.sub, l.s);
     }
     for (const reaction of this.cloud.reactions) {
       if (reaction.collection !== change.coll) continue;
@@ -139,13 +138,13 @@ export class DocumentService {
 
   subscribe(conn: Connection, f: Extract<RequestFrame, { sub: number }>): null {
     if (!Number.isSafeInteger(f.sub)) fail('invalid-argument', 'A subscription needs a whole-number id');
-    if (conn.subs.size >= MAX_LISTENERS && !conn.subs.has(f.sub)) fail('resource-exhausted', 'Too many listeners on one connection');
-    // Every write runs the listeners of its collection again: one member opening more connections
-    // must not slow the cloud for everyone.
+    if (conn.subs.size >= MAX_LISTENERS_PER_CONNECTION && !conn.subs.has(f.sub)) fail('resource-exhausted', 'Too many listeners on one connection');
+    // A write looks at the listeners without an equality filter of its collection: one member
+    // opening more connections must not slow the cloud for everyone.
     if (conn.uid && !conn.subs.has(f.sub)) {
       let held = 0;
       for (const c of this.cloud.connections) if (c.uid === conn.uid) held += c.subs.size;
-      if (held >= MAX_LISTENERS) fail('resource-exhausted', 'Too many listeners for one member');
+      if (held >= MAX_LISTENERS_PER_MEMBER) fail('resource-exhausted', 'Too many listeners for one member');
     }
     let s: Sub;
     switch (f.op) {
@@ -158,7 +157,7 @@ export class DocumentService {
       case 'sub.query': {
         const q = this.cloud.docs.planQuery(f.coll, f.spec);
         this.checkList(conn.uid, q, f.spec);
-        s = { kind: 'query', coll: q.coll, q, spec: f.spec, last: null };
+        s = { kind: 'query', coll: q.coll, q, spec: f.spec, last: null, shown: null };
         break;
       }
       case 'sub.rt.value':
@@ -172,7 +171,7 @@ export class DocumentService {
       default:
         fail('invalid-argument', 'Unknown subscription');
     }
-    conn.subs.set(f.sub, s);
+    this.cloud.listeners.add(conn, f.sub, s);
     // The first event follows the answer.
     later(() => {
       if (conn.subs.get(f.sub) === s) this.emit(conn, f.sub, s);
@@ -195,7 +194,7 @@ export class DocumentService {
 
   /** Ends a listener with the error that ended it. */
   subError(conn: Connection, sub: number, e: unknown): void {
-    conn.subs.delete(sub);
+    this.cloud.listeners.remove(conn, sub);
     const code = e instanceof CloudFailure ? e.code : 'internal';
     conn.send({ ev: 'suberr', sub, code, message: e instanceof Error ? e.message : 'Internal error' });
   }
@@ -217,7 +216,11 @@ export class DocumentService {
     try {
       // Judged again each time: the member may have signed out since the listener began.
       this.checkList(conn.uid, s.q, s.spec);
-      const docs = this.cloud.docs.query(s.q).map(wireDoc);
+      const found = this.cloud.docs.query(s.q);
+      const full = s.q.limit !== null && found.length >= s.q.limit;
+      const tail = full ? found[found.length - 1] : null;
+      s.shown = { ids: new Set(found.map((d) => d.id)), tail: tail && { id: tail.id, values: orderValues(s.q, tail.data!) } };
+      const docs = found.map(wireDoc);
       const text = JSON.stringify(docs);
       if (text === s.last) return;
       s.last = text;

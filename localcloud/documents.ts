@@ -5,15 +5,15 @@ import { isTsTag, type TsTag } from '../src/platform/local/wire';
 import { CompositeIndexes, PROJECT_INDEXES, readIndexFile, type IndexDef } from './compositeIndexes';
 import { compositeSql } from './compositeQuery';
 import type { Db } from './db';
-import { FieldIndex, isScalarRank, sqlValue } from './fieldIndex';
-import { fieldIndexSql } from './fieldQuery';
 import { CloudFailure, fail } from './errors';
+import { MAX_SCAN_DOCS } from './limits';
 import { checkDocPath, clip } from './paths';
-import { compareRows, matchesQuery, planQuery, type PlannedQuery } from './queryPlan';
-import { applyMerge, applySet, applyUpdate, checkIncoming, fieldAt, rankOf } from './values';
+import { compareRows, matchesQuery, orderValues, planQuery, type PlannedQuery } from './queryPlan';
+import { applyMerge, applySet, applyUpdate, checkIncoming, checkUpdate } from './values';
 
-// The document store: one row per document plus the composite and single-field indexes, so that
-// a filtered and ordered query walks an index instead of the collection.
+// The document store: one row per document plus the composite indexes the project deploys, so
+// that a search walks an index instead of the collection. A query no composite index serves reads
+// its collection, which must then be small; nothing is kept for it.
 
 export type Data = Record<string, unknown>;
 export const MAX_DOC_BYTES = 1024 * 1024;
@@ -46,30 +46,24 @@ export class DocumentStore {
   private readonly stmts = new Map<string, Database.Statement>();
   private readonly putDoc: Database.Statement;
   private readonly delDoc: Database.Statement;
-  private readonly probe: Database.Statement;
-  /** Below this many documents, a filter's own index drives the query (read all, then sort). */
-  selectiveRows = 1000;
+  private readonly collDocs: Database.Statement;
+  private readonly beyondScan: Database.Statement;
   /** Documents read to answer queries so far (the benches print it per page). */
   queryReads = 0;
-  private readonly byValue: Database.Statement;
   readonly composite: CompositeIndexes;
-  private readonly fieldIndex: FieldIndex;
 
   constructor(
     private readonly db: Db,
     indexes: IndexDef[] = projectIndexes(),
   ) {
     this.composite = new CompositeIndexes(db, indexes);
-    this.fieldIndex = new FieldIndex(db);
     this.getStmt = db.prepare('SELECT data FROM docs WHERE coll = ? AND id = ?');
     this.putDoc = db.prepare(
       'INSERT INTO docs (coll, id, data, created, updated) VALUES (?, ?, ?, ?, ?) ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, updated = excluded.updated',
     );
     this.delDoc = db.prepare('DELETE FROM docs WHERE coll = ? AND id = ?');
-    this.probe = db.prepare('SELECT count(*) AS n FROM (SELECT 1 FROM fields WHERE coll = ? AND field = ? AND a = ? AND t = ? AND v IS ? LIMIT ?)');
-    this.byValue = db.prepare(
-      'SELECT d.id AS id, d.data AS data FROM fields f CROSS JOIN docs d ON d.coll = f.coll AND d.id = f.id WHERE f.coll = ? AND f.field = ? AND f.a = ? AND f.t = ? AND f.v IS ?',
-    );
+    this.collDocs = db.prepare('SELECT id, data FROM docs WHERE coll = ?');
+    this.beyondScan = db.prepare('SELECT 1 FROM docs WHERE coll = ? LIMIT 1 OFFSET ?');
   }
 
   get(path: string): StoredDoc {
@@ -85,9 +79,11 @@ export class DocumentStore {
   /** Works out a write without making it, so the access rules can judge the result. */
   plan(kind: WriteKind, path: string, data: Data | null, now: TsTag): WritePlan {
     const { coll, id } = checkDocPath(path);
+    let updates: ReturnType<typeof checkUpdate> = [];
     if (kind !== 'delete') {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) fail('invalid-argument', 'Document data must be an object');
-      checkIncoming(data, 'document');
+      if (kind === 'update') updates = checkUpdate(data);
+      else checkIncoming(data, 'document');
     }
     const before = this.read(coll, id);
     let after: Data | null = null;
@@ -105,7 +101,7 @@ export class DocumentStore {
         break;
       case 'update':
         if (!before) refusal = new CloudFailure('not-found', `No document to update: ${clip(path)}`);
-        after = applyUpdate(before ?? {}, data!, now);
+        after = applyUpdate(before ?? {}, updates, now);
         break;
       case 'delete':
         after = null;
@@ -126,7 +122,6 @@ export class DocumentStore {
   commit(plan: WritePlan, nowMs: number): void {
     if (plan.refusal) throw plan.refusal;
     this.composite.write(plan.coll, plan.id, plan.before, plan.after);
-    this.fieldIndex.write(plan.coll, plan.id, plan.after);
     if (!plan.after) {
       this.delDoc.run(plan.coll, plan.id);
       return;
@@ -140,26 +135,19 @@ export class DocumentStore {
   }
 
   query(q: PlannedQuery): StoredDoc[] {
-    const composite = compositeSql(q, this.composite.usable(q.coll));
+    const composite = compositeSql(q, this.composite.of(q.coll));
     if (composite) return this.readInOrder(q, composite.sql, composite.params);
-    this.fieldIndex.ensure(q.coll, [...q.where.map(([f]) => f), ...q.order.map(([f]) => f)]);
-    const driver = this.selectiveFilter(q);
-    if (driver !== null) return this.queryByFilter(q, driver);
-    const { sql, params } = fieldIndexSql(q);
-    return this.readInOrder(q, sql, params);
+    return this.scan(q);
   }
 
   /** Reads an index walk that yields ids in the query's order, each document only when reached. */
   private readInOrder(q: PlannedQuery, sql: string, params: unknown[]): StoredDoc[] {
     const out: StoredDoc[] = [];
-    for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string; data?: string }>) {
+    for (const row of this.statement(sql).iterate(...params) as IterableIterator<{ id: string; data: string }>) {
       this.queryReads += 1;
-      const data = row.data !== undefined ? (JSON.parse(row.data) as Data) : this.read(q.coll, row.id);
-      if (!data || !matchesQuery(q, data)) continue;
-      if (q.cursor) {
-        const values = q.order.map(([f]) => fieldAt(data, f));
-        if (compareRows(q, { id: row.id, values }, q.cursor) <= 0) continue;
-      }
+      const data = JSON.parse(row.data) as Data;
+      if (!matchesQuery(q, data)) continue;
+      if (q.cursor && compareRows(q, { id: row.id, values: orderValues(q, data) }, q.cursor) <= 0) continue;
       out.push({ id: row.id, path: `${q.coll}/${row.id}`, data });
       if (q.limit !== null && out.length >= q.limit) break;
     }
@@ -176,35 +164,20 @@ export class DocumentStore {
   }
 
   /**
-   * An equality or array-contains filter that few documents pass, if the query has one: then
-   * reading those few and sorting them beats walking the order index past everyone else (a
-   * "who liked me" query over a large collection, say).
+   * A query no composite index serves, as the real store would answer it with its automatic
+   * single-field indexes (or refuse it for want of a composite one): every document of the
+   * collection read and sorted here, refused when the collection is too large to read through.
    */
-  private selectiveFilter(q: PlannedQuery): number | null {
-    let best: number | null = null;
-    let bestCount = this.selectiveRows;
-    q.where.forEach(([field, op, value], i) => {
-      if ((op !== '==' && op !== 'array-contains') || !isScalarRank(rankOf(value))) return;
-      const [t, v] = sqlValue(value);
-      const { n } = this.probe.get(q.coll, field, op === 'array-contains' ? 1 : 0, t, v, this.selectiveRows) as { n: number };
-      if (n < bestCount) {
-        best = i;
-        bestCount = n;
-      }
-    });
-    return best;
-  }
-
-  private queryByFilter(q: PlannedQuery, index: number): StoredDoc[] {
-    const [field, op, value] = q.where[index];
-    const [t, v] = sqlValue(value);
-    const rows = this.byValue.all(q.coll, field, op === 'array-contains' ? 1 : 0, t, v) as { id: string; data: string }[];
-    this.queryReads += rows.length;
+  private scan(q: PlannedQuery): StoredDoc[] {
+    if (this.beyondScan.get(q.coll, MAX_SCAN_DOCS) !== undefined) {
+      fail('failed-precondition', `The query requires an index: none in firestore.indexes.json serves it, and its collection holds more than the ${MAX_SCAN_DOCS} documents the local cloud reads through without one.`);
+    }
     const found: { id: string; values: unknown[]; data: Data }[] = [];
-    for (const row of rows) {
+    for (const row of this.collDocs.iterate(q.coll) as IterableIterator<{ id: string; data: string }>) {
+      this.queryReads += 1;
       const data = JSON.parse(row.data) as Data;
       if (!matchesQuery(q, data)) continue;
-      const r = { id: row.id, values: q.order.map(([f]) => fieldAt(data, f)), data };
+      const r = { id: row.id, values: orderValues(q, data), data };
       if (q.cursor && compareRows(q, r, q.cursor) <= 0) continue;
       found.push(r);
     }

@@ -1,7 +1,10 @@
 import type http from 'node:http';
 
+import { frameProblem } from '../src/platform/local/frameLimits';
+
 // The local cloud's HTTP answers and request bodies, shared by the server and its development API.
 
+/** The development API's largest body: a document the page writes. */
 const MAX_BODY_BYTES = 1024 * 1024;
 
 export function send(res: http.ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', extra: Record<string, string> = {}) {
@@ -13,20 +16,25 @@ export function sendJson(res: http.ServerResponse, status: number, value: unknow
   send(res, status, JSON.stringify(value), 'application/json');
 }
 
-export function readBody(req: http.IncomingMessage): Promise<unknown> {
+/**
+ * A request's JSON body, at most `maxBytes` and bounded as a socket frame is before it is
+ * parsed. A longer body is read to its end and dropped, so the refusal still reaches the sender.
+ */
+export function readBody(req: http.IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('The request body is too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= maxBytes) chunks.push(c);
+      else chunks.length = 0;
     });
     req.on('end', () => {
+      if (size > maxBytes) return reject(new Error('The request body is too large'));
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text) return resolve({});
+      const problem = frameProblem(text);
+      if (problem) return reject(new Error(problem));
       try {
         resolve(JSON.parse(text));
       } catch {

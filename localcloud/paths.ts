@@ -1,12 +1,13 @@
 import { fail } from './errors';
+import { MAX_DOC_PATH_BYTES, MAX_DOC_PATH_SEGMENTS, MAX_RT_PATH_KEYS } from './limits';
 
 // Path checks, so that no outside input can name something it should not.
 
 const MAX_SEGMENT_BYTES = 1500;
 const MAX_RT_KEY_BYTES = 768;
 const MAX_FILE_PATH_BYTES = 1024;
-/** 32 keys of at most 768 bytes and their slashes: a longer realtime path is no path. */
-const MAX_RT_PATH_CHARS = 32 * (MAX_RT_KEY_BYTES + 1) + 1;
+/** The deepest keys of at most 768 bytes and their slashes: a longer realtime path is no path. */
+const MAX_RT_PATH_CHARS = MAX_RT_PATH_KEYS * (MAX_RT_KEY_BYTES + 1) + 1;
 
 function bytes(s: string): number {
   return Buffer.byteLength(s, 'utf8');
@@ -14,10 +15,18 @@ function bytes(s: string): number {
 
 const PLAIN_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
-function segmentsOf(path: unknown, what: string): string[] {
+/** Whether the text is longer than `max` bytes of UTF-8; most texts need no exact count. */
+export function longerThan(text: string, max: number): boolean {
+  return text.length > max || (text.length * 3 > max && bytes(text) > max);
+}
+
+function segmentsOf(path: unknown, what: string, maxBytes: number): string[] {
   if (typeof path !== 'string') fail('invalid-argument', `The ${what} path must be text`);
   if (path === '') fail('invalid-argument', `The ${what} path is empty`);
+  // Bounded before it is split, so a path of a million segments is refused at once.
+  if (longerThan(path, maxBytes)) fail('invalid-argument', `The ${what} path is longer than ${maxBytes} bytes`);
   const segs = path.split('/');
+  if (segs.length > MAX_DOC_PATH_SEGMENTS) fail('invalid-argument', `The ${what} path has more than ${MAX_DOC_PATH_SEGMENTS} segments`);
   for (const s of segs) {
     // The usual id: short ASCII of no special meaning, which none of the checks below refuse.
     if (s.length <= MAX_SEGMENT_BYTES && PLAIN_SEGMENT.test(s) && !/^__.*__$/.test(s)) continue;
@@ -39,14 +48,14 @@ export function clip(s: string): string {
 
 /** "coll/id" or deeper: an even number of segments. */
 export function checkDocPath(path: unknown): { coll: string; id: string } {
-  const segs = segmentsOf(path, 'document');
+  const segs = segmentsOf(path, 'document', MAX_DOC_PATH_BYTES);
   if (segs.length % 2 !== 0) fail('invalid-argument', `"${clip(path as string)}" is not a document path (it needs an even number of segments)`);
   return { coll: segs.slice(0, -1).join('/'), id: segs[segs.length - 1] };
 }
 
 /** "coll" or "coll/id/sub": an odd number of segments. */
 export function checkCollectionPath(path: unknown): string {
-  const segs = segmentsOf(path, 'collection');
+  const segs = segmentsOf(path, 'collection', MAX_DOC_PATH_BYTES);
   if (segs.length % 2 !== 1) fail('invalid-argument', `"${clip(path as string)}" is not a collection path (it needs an odd number of segments)`);
   return segs.join('/');
 }
@@ -63,6 +72,7 @@ export function checkRealtimePath(path: unknown): string[] {
   const trimmed = path.slice(start, end);
   if (trimmed === '') return [];
   const segs = trimmed.split('/');
+  if (segs.length > MAX_RT_PATH_KEYS) fail('invalid-argument', `The realtime path has more than ${MAX_RT_PATH_KEYS} keys`);
   for (const s of segs) checkRealtimeKey(s, path);
   return segs;
 }
@@ -77,8 +87,5 @@ export function checkRealtimeKey(s: string, path: string): void {
 }
 
 export function checkFilePath(path: unknown): string {
-  const segs = segmentsOf(path, 'file');
-  const joined = segs.join('/');
-  if (bytes(joined) > MAX_FILE_PATH_BYTES) fail('invalid-argument', `The file path is longer than ${MAX_FILE_PATH_BYTES} bytes`);
-  return joined;
+  return segmentsOf(path, 'file', MAX_FILE_PATH_BYTES).join('/');
 }

@@ -1,8 +1,9 @@
 import type { WhereOp } from '../src/platform/types';
 import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { fail, shown } from './errors';
-import { checkCollectionPath, checkDocPath, clip } from './paths';
-import { checkIncoming, compareStrings, compareValues, fieldAt, rankOf, valuesEqual } from './values';
+import { MAX_FIELD_PATH_BYTES, MAX_QUERY_CLAUSES } from './limits';
+import { checkCollectionPath, checkDocPath, clip, longerThan } from './paths';
+import { checkIncoming, compareStrings, compareValues, fieldAtParts, rankOf, valuesEqual } from './values';
 
 // A query as the document store runs it: checked as the real service checks it, with its full
 // order settled, and which documents belong in its result in which order.
@@ -11,6 +12,9 @@ export interface PlannedQuery {
   coll: string;
   where: [string, WhereOp, unknown][];
   order: [string, 'asc' | 'desc'][];
+  /** The field paths of `where` and `order`, split once: every document read looks them up. */
+  whereParts: string[][];
+  orderParts: string[][];
   limit: number | null;
   cursor: { id: string; values: unknown[] } | null;
 }
@@ -25,13 +29,16 @@ export function planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
   if (spec.where !== undefined && !Array.isArray(spec.where)) fail('invalid-argument', 'Invalid query. The where filters must be a list.');
   if (spec.orderBy !== undefined && !Array.isArray(spec.orderBy)) fail('invalid-argument', 'Invalid query. The orderings must be a list.');
   if (spec.startAfter !== undefined && (spec.startAfter === null || typeof spec.startAfter !== 'object')) fail('invalid-argument', 'Invalid query. Bad start document.');
+  if ((spec.where?.length ?? 0) + (spec.orderBy?.length ?? 0) > MAX_QUERY_CLAUSES) {
+    fail('invalid-argument', `Invalid query. A query may have at most ${MAX_QUERY_CLAUSES} filters and orderings.`);
+  }
   const where: [string, WhereOp, unknown][] = [];
   const rangeFields: string[] = [];
   let arrayContains = 0;
   for (const w of spec.where ?? []) {
     if (!Array.isArray(w) || w.length !== 3) fail('invalid-argument', 'Invalid query. A where filter is [field, op, value].');
     const [field, op, value] = w;
-    if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${shown(field)}".`);
+    checkFieldPath(field);
     if (!WHERE_OPS.includes(op)) fail('invalid-argument', `Invalid query. Unknown operator "${shown(op)}".`);
     if (value === undefined) fail('invalid-argument', 'Invalid query. Unsupported field value: undefined');
     checkIncoming(value, 'filter', true);
@@ -45,6 +52,7 @@ export function planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
   const order: [string, 'asc' | 'desc'][] = [];
   for (const o of spec.orderBy ?? []) {
     if (!Array.isArray(o) || typeof o[0] !== 'string' || o[0] === '') fail('invalid-argument', 'Invalid query. Bad orderBy.');
+    checkFieldPath(o[0]);
     const dir = o[1] ?? 'asc';
     if (dir !== 'asc' && dir !== 'desc') fail('invalid-argument', `Invalid query. Unknown direction "${shown(dir)}".`);
     order.push([o[0], dir]);
@@ -65,20 +73,33 @@ export function planQuery(collPath: string, spec: WireQuerySpec): PlannedQuery {
     const { path, data } = spec.startAfter;
     if (!data) fail('not-found', "Can't use a DocumentSnapshot that doesn't exist for startAfter().");
     const id = checkDocPath(path).id;
-    const values = order.map(([f]) => fieldAt(data, f));
+    const values = order.map(([f]) => fieldAtParts(data, f.split('.')));
     const missing = values.findIndex((v) => v === undefined);
     if (missing >= 0) {
       fail('invalid-argument', `Invalid query. You are trying to start or end a query using a document for which the field '${clip(order[missing][0])}' (used as the orderBy) does not exist.`);
     }
     cursor = { id, values };
   }
-  return { coll, where, order, limit, cursor };
+  return { coll, where, order, whereParts: where.map(([f]) => f.split('.')), orderParts: order.map(([f]) => f.split('.')), limit, cursor };
+}
+
+/** A field path of a filter or an ordering: bounded before it is split, as the real store bounds it. */
+function checkFieldPath(field: unknown): asserts field is string {
+  if (typeof field !== 'string' || field === '') fail('invalid-argument', `Invalid query. Bad field path "${shown(field)}".`);
+  if (longerThan(field, MAX_FIELD_PATH_BYTES)) fail('invalid-argument', `Invalid query. A field path may be at most ${MAX_FIELD_PATH_BYTES} bytes.`);
+  if (field.split('.').some((p) => p === '')) fail('invalid-argument', `Invalid query. Bad field path "${shown(field)}".`);
+}
+
+/** The document's values of the query's orderings. */
+export function orderValues(q: PlannedQuery, data: Record<string, unknown>): unknown[] {
+  return q.orderParts.map((parts) => fieldAtParts(data, parts));
 }
 
 /** True when the document belongs in the query's result (filters and ordered fields). */
 export function matchesQuery(q: PlannedQuery, data: Record<string, unknown>): boolean {
-  for (const [field, op, value] of q.where) {
-    const v = fieldAt(data, field);
+  for (let i = 0; i < q.where.length; i += 1) {
+    const [, op, value] = q.where[i];
+    const v = fieldAtParts(data, q.whereParts[i]);
     if (v === undefined) return false;
     switch (op) {
       case '==':
@@ -94,7 +115,7 @@ export function matchesQuery(q: PlannedQuery, data: Record<string, unknown>): bo
       }
     }
   }
-  return q.order.every(([f]) => fieldAt(data, f) !== undefined);
+  return q.orderParts.every((parts) => fieldAtParts(data, parts) !== undefined);
 }
 
 /** Order of two result rows: the ordered fields, then the document id. */

@@ -13,9 +13,9 @@ import { DocumentStore } from './documents';
 import { allowAll } from './rulesFallback';
 import { compareValues, fieldAt, rankOf, valuesEqual } from './values';
 
-// A query gives the same documents in the same order whichever index drives it (a composite
-// index of its shape, the order index walked in SQL, or a selective filter's rows sorted here), and the same as a plain
-// reading of the service's rules over every document.
+// A query gives the same documents in the same order whichever way it is read (a composite index
+// of its shape, or the collection read through and sorted here), and the same as a plain reading
+// of the service's rules over every document.
 
 function rng(seed: number) {
   let s = seed >>> 0;
@@ -111,12 +111,9 @@ describe('query plans', () => {
   });
   afterAll(() => cloud.close());
 
-  const run = (spec: WireQuerySpec, selectiveRows: number) => {
-    cloud.docs.selectiveRows = selectiveRows;
-    return cloud.adminQuery('c', spec).map((d) => d.id);
-  };
+  const run = (spec: WireQuerySpec) => cloud.adminQuery('c', spec).map((d) => d.id);
 
-  it('agrees with a plain reading for 250 random queries, on every plan, with and without a start document', () => {
+  it('agrees with a plain reading for 250 random queries read through the collection, with and without a start document', () => {
     const disagreements: string[] = [];
     for (let n = 0; n < 250; n += 1) {
       const spec = randomSpec();
@@ -130,10 +127,8 @@ describe('query plans', () => {
       }
       for (const s of specs) {
         const want = s === spec ? expected : reference(docs, s);
-        for (const plan of [0, 100000]) {
-          const got = run(s, plan);
-          if (JSON.stringify(got) !== JSON.stringify(want)) disagreements.push(`${JSON.stringify(s).slice(0, 300)} plan ${plan}: ${got.slice(0, 5)} vs ${want.slice(0, 5)}`);
-        }
+        const got = run(s);
+        if (JSON.stringify(got) !== JSON.stringify(want)) disagreements.push(`${JSON.stringify(s).slice(0, 300)}: ${got.slice(0, 5)} vs ${want.slice(0, 5)}`);
       }
     }
     expect(disagreements).toEqual([]);
@@ -180,7 +175,7 @@ describe('composite indexes', () => {
       }
       for (const s of variants) {
         const q = store.planQuery('c', s);
-        if (compositeSql(q, store.composite.usable('c'))) served += 1;
+        if (compositeSql(q, store.composite.of('c'))) served += 1;
         const got = store.query(q).map((d) => d.id);
         const want = reference(docs, s);
         if (JSON.stringify(got) !== JSON.stringify(want)) disagreements.push(`${JSON.stringify(s).slice(0, 300)}: ${got.slice(0, 5)} vs ${want.slice(0, 5)}`);
@@ -190,16 +185,53 @@ describe('composite indexes', () => {
     expect(served).toBeGreaterThan(150);
   });
 
-  it('are left aside for a collection where an ordered field holds a map, and the answer stays right', () => {
+  // Every type a member may write in an indexed field, lists and maps of several shapes among them.
+  const anyValues: unknown[] = [
+    null, false, true, -5, 0, 2.5, 1e300, now, tsTagFromMillis(1_800_000_000_000), '', 'a', 'a\u0000', 'a\u0000b', 'a\u0001', 'ab', '\u00e9', '\u{1f600}',
+    [], [null], [false], [1], [1, 2], [1, 'a'], [2], ['a'], [{ a: 1 }], {}, { a: 1 }, { a: 1, b: 0 }, { a: 2 }, { a: 'x' }, { ab: 0 }, { b: 0 },
+    { a: [1] }, { a: { x: 1 } }, { a: { x: 1, y: null } }, { a: now },
+  ];
+
+  it.each<[string, WireQuerySpec]>([
+    ['ordered by the field, descending', { where: [['g', '==', 'M']], orderBy: [['y', 'desc']] }],
+    ['ordered by the field, ascending (the key read backwards)', { where: [['g', '==', 'M']], orderBy: [['y', 'asc']] }],
+    ['equal to a map', { where: [['g', '==', 'M'], ['y', '==', { a: 1 }]] }],
+    ['equal to a list', { where: [['g', '==', 'M'], ['y', '==', [1, 'a']]] }],
+    ['after a list', { where: [['g', '==', 'M'], ['y', '>', [1]]], orderBy: [['y', 'desc']] }],
+    ['at most a map', { where: [['g', '==', 'M'], ['y', '<=', { a: 2 }]], orderBy: [['y', 'desc']] }],
+  ])('keep every document in the index, lists and maps in the store\'s order: %s', (_name, spec) => {
     const other = new DocumentStore(openDb(null), [{ group: 'c', fields: [{ path: 'g', contains: false, desc: false }, { path: 'y', contains: false, desc: true }] }]);
-    const spec: WireQuerySpec = { where: [['g', '==', 'M']], orderBy: [['y', 'desc']] };
-    const put = (id: string, d: Record<string, unknown>) => other.commit(other.plan('set', `c/${id}`, d, now), 0);
-    put('a', { g: 'M', y: 1990 });
-    put('b', { g: 'M', y: 1995 });
-    expect(compositeSql(other.planQuery('c', spec), other.composite.usable('c'))).not.toBeNull();
-    put('c', { g: 'M', y: { n: 1 } });
-    expect(compositeSql(other.planQuery('c', spec), other.composite.usable('c'))).toBeNull();
-    expect(other.query(other.planQuery('c', spec)).map((d) => d.id)).toEqual(['c', 'b', 'a']);
+    const stored = new Map<string, Record<string, unknown>>();
+    anyValues.forEach((y, i) => {
+      const id = `k${String((i * 7919) % 1000).padStart(3, '0')}`;
+      stored.set(id, { g: 'M', y });
+      other.commit(other.plan('set', `c/${id}`, { g: 'M', y }, now), 0);
+    });
+    const q = other.planQuery('c', spec);
+    expect(compositeSql(q, other.composite.of('c'))).not.toBeNull();
+    expect(other.query(q).map((d) => d.id)).toEqual(reference(stored, spec));
+  });
+
+  it('fill an index again where a data folder had left documents out of it', () => {
+    const def: IndexDef = { group: 'c', fields: [{ path: 'g', contains: false, desc: false }, { path: 'y', contains: false, desc: true }] };
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cix-'));
+    try {
+      const first = openDb(dir);
+      const before = new DocumentStore(first, [def]);
+      const table = before.composite.tables[0].name;
+      for (const [id, y] of [['a', 1990], ['b', { n: 1 }]] as const) first.transaction(() => before.commit(before.plan('set', `c/${id}`, { g: 'M', y }, now), 0))();
+      // As an earlier cloud left it: the document whose field held a map was not in the index.
+      first.exec(`DELETE FROM ${table} WHERE id = 'b'`);
+      first.exec('CREATE TABLE cix_gaps (name TEXT NOT NULL, coll TEXT NOT NULL, PRIMARY KEY (name, coll)) WITHOUT ROWID');
+      first.prepare('INSERT INTO cix_gaps VALUES (?, ?)').run(table, 'c');
+      first.close();
+      const reopened = openDb(dir);
+      const after = new DocumentStore(reopened, [def]);
+      expect(after.query(after.planQuery('c', { where: [['g', '==', 'M']], orderBy: [['y', 'desc']] })).map((d) => d.id)).toEqual(['b', 'a']);
+      reopened.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each<[string, unknown[]]>([
@@ -210,7 +242,7 @@ describe('composite indexes', () => {
     const put = (id: string, d: Record<string, unknown>) => other.commit(other.plan('set', `c/${id}`, d, now), 0);
     const found = (e: unknown) => {
       const q = other.planQuery('c', { where: [['l', 'array-contains', e]], orderBy: [['i', 'asc']] });
-      expect(compositeSql(q, other.composite.usable('c'))).not.toBeNull();
+      expect(compositeSql(q, other.composite.of('c'))).not.toBeNull();
       return other.query(q).map((d) => d.id);
     };
     put('x', { l: list, i: 1 });
@@ -231,7 +263,7 @@ describe('composite indexes', () => {
       first.close();
       const reopened = openDb(dir);
       const after = new DocumentStore(reopened, defs);
-      const spec = specs.find((s) => compositeSql(after.planQuery('c', s), after.composite.usable('c')) && reference(docs, s).length > 0)!;
+      const spec = specs.find((s) => compositeSql(after.planQuery('c', s), after.composite.of('c')) && reference(docs, s).length > 0)!;
       expect(after.query(after.planQuery('c', spec)).map((d) => d.id)).toEqual(reference(docs, spec));
       reopened.close();
     } finally {

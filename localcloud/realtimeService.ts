@@ -2,6 +2,8 @@ import type { RealtimeQuery } from '../src/platform/types';
 import type { CloudContext } from './cloudContext';
 import type { Connection, Sub } from './connection';
 import { fail } from './errors';
+import { MAX_RT_PATH_KEYS, MAX_RT_UPDATE_CHILDREN } from './limits';
+import { isLive } from './listeners';
 import { checkRealtimePath } from './paths';
 import { compareKeys, normalise, valueAfter } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
@@ -37,37 +39,31 @@ export class RealtimeService {
   /** Writes `values` (relative paths; "" is the node itself) under `base`, judged per child. */
   write(uid: string | null, base: string[], values: Record<string, unknown>, admin = false): null {
     const now = this.cloud.now();
+    const children = Object.keys(values);
+    if (children.length > MAX_RT_UPDATE_CHILDREN) fail('invalid-argument', `An update may write at most ${MAX_RT_UPDATE_CHILDREN} children`);
     const writes: { segs: string[]; value: unknown }[] = [];
-    for (const [rel, v] of Object.entries(values)) {
+    for (const rel of children) {
       const segs = [...base, ...checkRealtimePath(rel)];
-      writes.push({ segs, value: normalise(v, now, segs.join('/') || '/') });
+      if (segs.length > MAX_RT_PATH_KEYS) fail('invalid-argument', `The realtime path has more than ${MAX_RT_PATH_KEYS} keys`);
+      writes.push({ segs, value: normalise(values[rel], now, segs.join('/') || '/') });
     }
-    const sorted = writes.map((w) => w.segs.join('/'));
-    for (let i = 0; i < sorted.length; i += 1) {
-      for (let j = 0; j < sorted.length; j += 1) {
-        if (i !== j && (sorted[j] === sorted[i] || sorted[j].startsWith(`${sorted[i]}/`) || sorted[i] === '')) {
-          fail('invalid-argument', 'update() paths overlap');
-        }
-      }
-    }
+    if (overlapping(writes.map((w) => w.segs))) fail('invalid-argument', 'update() paths overlap');
     this.cloud.db.transaction(() => {
       // Every child is judged against the tree before any of them is written.
       if (!admin) {
         const read = (segs: string[]) => this.cloud.tree.get(segs);
-        const newData = (path: string) => valueAfter(checkRealtimePath(path), writes, read);
+        // The children of one update ask about the same few nodes: each is worked out once.
+        const after = new Map<string, unknown>();
+        const newData = (path: string) => {
+          if (!after.has(path)) after.set(path, valueAfter(checkRealtimePath(path), writes, read));
+          return after.get(path);
+        };
         for (const w of writes) this.check({ op: 'write', path: w.segs.join('/'), uid, before: read(w.segs), after: w.value, time: now, newData });
       }
       for (const w of writes) this.cloud.tree.set(w.segs, w.value);
     })();
-    const written = writes.map((w) => w.segs.join('/'));
-    for (const conn of this.cloud.connections) {
-      for (const [sub, s] of conn.subs) {
-        if (s.kind !== 'rt.value' && s.kind !== 'rt.child') continue;
-        const p = s.segs.join('/');
-        if (written.some((w) => p === '' || w === '' || w === p || w.startsWith(`${p}/`) || p.startsWith(`${w}/`))) {
-          this.emit(conn, sub, s);
-        }
-      }
+    for (const l of this.cloud.listeners.forRealtimeWrite(writes.map((w) => w.segs))) {
+      if (isLive(l) && (l.s.kind === 'rt.value' || l.s.kind === 'rt.child')) this.emit(l.conn, l.sub, l.s);
     }
     return null;
   }
@@ -101,4 +97,18 @@ export class RealtimeService {
       this.cloud.documents.subError(conn, sub, e);
     }
   }
+}
+
+/**
+ * Whether one path of an update is another or lies below another. Sorted with "/" below every
+ * character a key may hold, a path's own descendants follow it at once, so neighbours suffice.
+ */
+function overlapping(paths: string[][]): boolean {
+  if (paths.length < 2) return false;
+  const joined = paths.map((segs) => segs.join('\u0000')).sort();
+  for (let i = 1; i < joined.length; i += 1) {
+    const [a, b] = [joined[i - 1], joined[i]];
+    if (a === '' || b === a || b.startsWith(`${a}\u0000`)) return true;
+  }
+  return false;
 }

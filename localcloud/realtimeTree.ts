@@ -60,19 +60,29 @@ type Write = { segs: string[]; value: unknown };
 
 const startsWith = (segs: string[], prefix: string[]) => prefix.length <= segs.length && prefix.every((s, i) => s === segs[i]);
 
-/** `value` with `rest` below it replaced by `x` (null removes), as a new node; null when nothing is left. */
-function replaced(value: unknown, rest: string[], x: unknown): unknown {
-  if (rest.length === 0) return x;
-  const out = node();
-  if (value !== null && typeof value === 'object') for (const [k, v] of Object.entries(value)) putOwn(out, k, v);
-  const [key, ...below] = rest;
-  const child = replaced(hasOwn(out, key) ? out[key] : null, below, x);
-  if (child === null) delete out[key];
-  else putOwn(out, key, child);
+/**
+ * `value` with `rest` below it replaced by `x` (null removes); null when nothing is left. The
+ * nodes on the way are changed in place (a list becomes a node of its own), so many writes below
+ * one node cost what they write.
+ */
+function replaced(value: unknown, rest: string[], at: number, x: unknown): unknown {
+  if (at === rest.length) return x;
+  let out: Record<string, unknown>;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    out = node();
+    if (Array.isArray(value)) value.forEach((v, i) => putOwn(out, String(i), v));
+  } else out = value as Record<string, unknown>;
+  const key = rest[at];
+  const child = replaced(hasOwn(out, key) ? out[key] : null, rest, at + 1, x);
+  if (child !== null) {
+    putOwn(out, key, child);
+    return out;
+  }
+  delete out[key];
   return Object.keys(out).length ? out : null;
 }
 
-/** The value at `segs` once the (non-overlapping) `writes` are made; `read` gives what is stored. */
+/** The value at `segs` once the (non-overlapping) `writes` are made; `read` gives what is stored, as a copy of its own. */
 export function valueAfter(segs: string[], writes: readonly Write[], read: (segs: string[]) => unknown): unknown {
   const above = writes.find((w) => startsWith(segs, w.segs));
   if (above) {
@@ -81,7 +91,7 @@ export function valueAfter(segs: string[], writes: readonly Write[], read: (segs
     return v ?? null;
   }
   let value = read(segs);
-  for (const w of writes) if (startsWith(w.segs, segs)) value = replaced(value, w.segs.slice(segs.length), w.value);
+  for (const w of writes) if (startsWith(w.segs, segs)) value = replaced(value, w.segs, segs.length, w.value);
   return value;
 }
 

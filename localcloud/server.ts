@@ -12,6 +12,7 @@ import { accountInputProblem } from './accounts';
 import { chooserPage, devPage, pagePolicy } from './devPages';
 import { handleDevApi } from './devApi';
 import { readBody, send, sendJson } from './httpReplies';
+import { MAX_FRAME_BYTES, MAX_QUEUED_BYTES } from './limits';
 
 // HTTP and the WebSocket of the local cloud: file bytes, the chooser, the development page
 // and its API (127.0.0.1 only), the exported web build, and the protocol at /ws.
@@ -25,6 +26,8 @@ export interface ServerOptions {
   origins?: readonly string[];
   /** Port of the development server whose pages may use the socket (`npm run web`: 8081). */
   devServerPort?: number;
+  /** What may wait in one connection's send buffer before the connection is closed (tests lower it). */
+  maxQueuedBytes?: number;
 }
 
 export interface RunningServer {
@@ -50,7 +53,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const MAX_FRAME_BYTES = 24 * 1024 * 1024;
+/** A chooser answer: a request id, a name and an e-mail address. */
+const MAX_CHOOSER_BODY_BYTES = 16 * 1024;
 
 export function isLoopback(req: http.IncomingMessage): boolean {
   const a = req.socket.remoteAddress ?? '';
@@ -164,8 +168,17 @@ export async function startServer(cloud: Cloud, options: ServerOptions): Promise
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
+      const maxQueued = options.maxQueuedBytes ?? MAX_QUEUED_BYTES;
       const conn = cloud.connect((frame) => {
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+        if (ws.readyState !== ws.OPEN) return;
+        // A client that stops reading must not make the cloud hold all that is sent to it: its
+        // connection goes, with its listeners, and the app reconnects and renews them.
+        if (ws.bufferedAmount > maxQueued) {
+          ws.terminate();
+          conn.close();
+          return;
+        }
+        ws.send(JSON.stringify(frame));
       });
       ws.on('message', (data, isBinary) => {
         if (isBinary) {
@@ -250,7 +263,7 @@ async function route(cloud: Cloud, options: ServerOptions, req: http.IncomingMes
   }
   if (pathname === '/chooser/answer' && req.method === 'POST') {
     if (!isChooserCall(req)) return sendJson(res, 403, { error: 'Answer the sign-in on the chooser page the app opened.' });
-    const body = (await readBody(req).catch(() => null)) as Record<string, unknown> | null;
+    const body = (await readBody(req, MAX_CHOOSER_BODY_BYTES).catch(() => null)) as Record<string, unknown> | null;
     if (!body || typeof body.request !== 'string' || !/^[A-Za-z0-9]{16,64}$/.test(body.request)) {
       return sendJson(res, 400, { error: 'This sign-in request is not valid. Close this window and sign in again from the app.' });
     }

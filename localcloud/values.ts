@@ -1,5 +1,6 @@
 import { hasOwn, isTsTag, putOwn, type TsTag } from '../src/platform/local/wire';
 import { fail, shown } from './errors';
+import { MAX_FIELD_PATH_BYTES, MAX_FIELD_PATH_PARTS, MAX_UPDATE_FIELDS } from './limits';
 
 // Stored document values are the wire's JSON: times are {"__ts":[s,n]}. This module orders and
 // compares them as the document store does: null < booleans < numbers < times < strings <
@@ -91,8 +92,13 @@ export function fieldAt(data: Record<string, unknown> | null | undefined, field:
     // A time holds no field but its own key.
     return field === '__ts' && isTsTag(data) ? undefined : data[field];
   }
+  return fieldAtParts(data, field.split('.'));
+}
+
+/** The value at a field path split into its parts once (a query reads it from every document). */
+export function fieldAtParts(data: Record<string, unknown> | null | undefined, parts: readonly string[]): unknown {
   let cur: unknown = data;
-  for (const part of field.split('.')) {
+  for (const part of parts) {
     if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || isTsTag(cur)) return undefined;
     if (!hasOwn(cur, part)) return undefined;
     cur = (cur as Record<string, unknown>)[part];
@@ -170,7 +176,7 @@ function checkAt(v: unknown, at: (string | number)[], inArray: boolean, depth: n
     const x = (v as Record<string, unknown>)[k];
     at.push(k);
     if (k === '') fail('invalid-argument', `Empty field name at ${at.slice(0, -1).join('.')}`);
-    if (k.length > 1500) fail('invalid-argument', `Field name too long at ${at.slice(0, -1).join('.')}`);
+    if (k.length > MAX_FIELD_PATH_BYTES) fail('invalid-argument', `Field name too long at ${at.slice(0, -1).join('.')}`);
     if (isReservedName(k)) fail('invalid-argument', `The field name "${shown(k)}" at ${clipWhere(at.slice(0, -1).join('.'))} is reserved`);
     if (!(x === null || typeof x === 'string' || typeof x === 'boolean' || (typeof x === 'number' && Number.isFinite(x)))) checkAt(x, at, false, depth + 1);
     at.pop();
@@ -239,18 +245,29 @@ export function applyMerge(
   return out;
 }
 
-/** update(): keys are dotted field paths. */
-export function applyUpdate(
-  current: Record<string, unknown>,
-  data: Record<string, unknown>,
-  now: TsTag,
-): Record<string, unknown> {
-  // Paths are checked before anything is written, and the write goes to a copy.
-  const paths = Object.entries(data).map(([key, v]) => {
+/** One field path of an update, split into its parts, with the value it gets. */
+export type UpdatePath = readonly [parts: string[], value: unknown];
+
+/**
+ * Checks the dotted field paths of an update and their values: at most so many paths, each of at
+ * most 20 parts, and a value that nests no deeper where it lands than a set could place it.
+ */
+export function checkUpdate(data: Record<string, unknown>): UpdatePath[] {
+  const keys = Object.keys(data);
+  if (keys.length > MAX_UPDATE_FIELDS) fail('invalid-argument', `An update may name at most ${MAX_UPDATE_FIELDS} field paths`);
+  return keys.map((key) => {
+    if (key.length > MAX_FIELD_PATH_BYTES) fail('invalid-argument', `The field path "${shown(key)}" is longer than ${MAX_FIELD_PATH_BYTES} characters`);
     const parts = key.split('.');
     if (parts.some((p) => p === '' || isReservedName(p))) fail('invalid-argument', `Invalid field path "${shown(key)}"`);
-    return [parts, v] as const;
+    if (parts.length > MAX_FIELD_PATH_PARTS) fail('invalid-argument', `The field path "${shown(key)}" has more than ${MAX_FIELD_PATH_PARTS} parts`);
+    // The value sits as deep as its path is long: its own maps count from there.
+    checkIncoming(data[key], key, false, parts.length);
+    return [parts, data[key]] as const;
   });
+}
+
+/** update(): the checked field paths written over a copy of the document. */
+export function applyUpdate(current: Record<string, unknown>, paths: readonly UpdatePath[], now: TsTag): Record<string, unknown> {
   const out = JSON.parse(JSON.stringify(current)) as Record<string, unknown>;
   for (const [parts, v] of paths) {
     let target = out;

@@ -1,4 +1,5 @@
 import type { AuthUser, Unsubscribe } from '../types';
+import { frameProblem } from './frameLimits';
 import type { EventFrame, HelloResult, Request, ServerFrame } from './protocol';
 import { cloudError } from './wire';
 
@@ -247,8 +248,16 @@ export class CloudClient {
   private sendNow(p: Pending): void {
     if (p.kind === 'write' && p.frame.seq === undefined) p.frame.seq = this.nextSeq++;
     const id = this.nextId++;
+    const text = JSON.stringify({ ...p.frame, id });
+    // The cloud would close a connection whose frame is too large, and the write would go again
+    // after every reconnection: it is refused here instead, as the cloud would refuse it.
+    const tooLarge = frameProblem(text);
+    if (tooLarge) {
+      p.reject(cloudError('invalid-argument', tooLarge));
+      return;
+    }
     this.inflight.set(id, p);
-    this.link!.send(JSON.stringify({ ...p.frame, id }));
+    this.link!.send(text);
   }
 
   private receive(text: string): void {

@@ -1,7 +1,7 @@
 import type { CloudError, DocData, DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '../../types';
 import type { CloudClient } from '../CloudClient';
 import type { WireDoc, WireQuerySpec } from '../protocol';
-import { decodeValue, encodeData, encodeValue } from '../wire';
+import { decodeValue, encodeData, encodeValue, hasOwn, putOwn } from '../wire';
 import { attempt, done, reportTo } from './requestHelpers';
 
 // The documents over the local cloud.
@@ -27,7 +27,32 @@ function wireSpec(spec: QuerySpec): WireQuerySpec {
   if (spec.limit !== undefined) out.limit = spec.limit;
   if (spec.startAfter) {
     const data = spec.startAfter.data();
-    out.startAfter = { path: spec.startAfter.path, data: data === undefined ? null : (encodeData(data) as Record<string, unknown>) };
+    out.startAfter = { path: spec.startAfter.path, data: data === undefined ? null : (encodeData(orderedFields(spec, data)) as Record<string, unknown>) };
+  }
+  return out;
+}
+
+const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
+
+/**
+ * Of the start document, the fields the query is ordered by (its orderings and its range fields),
+ * which are all the cloud reads of it; the rest of a large document need not travel.
+ */
+function orderedFields(spec: QuerySpec, data: DocData): DocData {
+  const fields = new Set([...(spec.orderBy ?? []).map(([f]) => f), ...(spec.where ?? []).filter(([, op]) => RANGE_OPS.has(op)).map(([f]) => f)]);
+  const isMap = (v: unknown): v is DocData => v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+  const out: DocData = {};
+  for (const field of fields) {
+    const parts = field.split('.');
+    let from: unknown = data;
+    for (const p of parts) from = isMap(from) && hasOwn(from, p) ? from[p] : undefined;
+    if (from === undefined) continue;
+    let to = out;
+    for (const p of parts.slice(0, -1)) {
+      if (!isMap(to[p])) putOwn(to, p, {});
+      to = to[p] as DocData;
+    }
+    putOwn(to, parts[parts.length - 1], from);
   }
   return out;
 }
