@@ -4,16 +4,17 @@ import type { RealtimeQuery } from '../src/platform/types';
 import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
 import type { PlannedQuery } from './queryPlan';
 
-/** What a query listener last showed: its documents, and the last of them when the limit is reached. */
-export interface ShownResult {
-  ids: Set<string>;
-  tail: { id: string; values: unknown[] } | null;
+/** A document a query listener last showed, with the values it is ordered by. */
+export interface ShownRow {
+  id: string;
+  values: unknown[];
+  data: Record<string, unknown>;
 }
 
 /** One live listener of a connection. */
 export type Sub =
   | { kind: 'doc'; path: string; last: string | null }
-  | { kind: 'query'; coll: string; q: PlannedQuery; spec: WireQuerySpec; last: string | null; shown: ShownResult | null }
+  | { kind: 'query'; coll: string; q: PlannedQuery; spec: WireQuerySpec; last: string | null; shown: { rows: ShownRow[] } | null }
   | { kind: 'rt.value'; segs: string[]; query?: RealtimeQuery; last: string | null }
   | { kind: 'rt.child'; segs: string[]; query?: RealtimeQuery; seen: Set<string> };
 

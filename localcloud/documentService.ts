@@ -1,12 +1,12 @@
 import type { RequestFrame, WireDoc, WireQuerySpec } from '../src/platform/local/protocol';
 import { decodeValue, tsTagFromMillis } from '../src/platform/local/wire';
 import type { CloudContext } from './cloudContext';
-import { later, type Connection, type Sub } from './connection';
+import { later, type Connection, type ShownRow, type Sub } from './connection';
 import type { Data, StoredDoc, WriteKind, WritePlan } from './documents';
 import { orderValues, type PlannedQuery } from './queryPlan';
 import { CloudFailure, fail } from './errors';
 import { MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER } from './limits';
-import { isLive, mayChangeResult } from './listeners';
+import { isLive, nextRows } from './listeners';
 import type { DocChange } from './reactions';
 import { checkRealtimePath } from './paths';
 import { checkRealtimeQuery } from './realtimeTree';
@@ -21,6 +21,13 @@ function wireDoc(d: StoredDoc): WireDoc {
 
 function asRulesData(d: Data | null): Record<string, unknown> | null {
   return d ? (decodeValue(d) as Record<string, unknown>) : null;
+}
+
+/** The children a renewed child listener shows already. */
+function seenKeys(seen: unknown): Set<string> {
+  if (seen === undefined) return new Set();
+  if (!Array.isArray(seen) || seen.some((k) => typeof k !== 'string')) fail('invalid-argument', 'The children seen must be a list of keys');
+  return new Set(seen as string[]);
 }
 
 export class DocumentService {
@@ -112,7 +119,10 @@ export class DocumentService {
       // A listener may end while others are told (its connection closed for falling behind).
       if (!isLive(l)) continue;
       if (l.s.kind === 'doc') this.emitDoc(l.conn, l.sub, l.s);
-      else if (l.s.kind === 'query' && mayChangeResult(l.s, change)) this.emitQuery(l.conn, l.sub, l.s);
+      else if (l.s.kind === 'query') {
+        const rows = nextRows(l.s, change);
+        if (rows !== 'same') this.emitQuery(l.conn, l.sub, l.s, rows === 'again' ? null : rows);
+      }
     }
     for (const reaction of this.cloud.reactions) {
       if (reaction.collection !== change.coll) continue;
@@ -165,7 +175,7 @@ export class DocumentService {
         const segs = checkRealtimePath(f.path);
         const query = checkRealtimeQuery(f.query);
         this.cloud.realtime.read(conn.uid, segs);
-        s = f.op === 'sub.rt.value' ? { kind: 'rt.value', segs, query, last: null } : { kind: 'rt.child', segs, query, seen: new Set() };
+        s = f.op === 'sub.rt.value' ? { kind: 'rt.value', segs, query, last: null } : { kind: 'rt.child', segs, query, seen: seenKeys(f.seen) };
         break;
       }
       default:
@@ -212,15 +222,14 @@ export class DocumentService {
     }
   }
 
-  private emitQuery(conn: Connection, sub: number, s: Extract<Sub, { kind: 'query' }>): void {
+  /** Tells a query listener its result: `rows` when worked out from the last one, else the query runs. */
+  private emitQuery(conn: Connection, sub: number, s: Extract<Sub, { kind: 'query' }>, rows: ShownRow[] | null = null): void {
     try {
       // Judged again each time: the member may have signed out since the listener began.
       this.checkList(conn.uid, s.q, s.spec);
-      const found = this.cloud.docs.query(s.q);
-      const full = s.q.limit !== null && found.length >= s.q.limit;
-      const tail = full ? found[found.length - 1] : null;
-      s.shown = { ids: new Set(found.map((d) => d.id)), tail: tail && { id: tail.id, values: orderValues(s.q, tail.data!) } };
-      const docs = found.map(wireDoc);
+      const shown = rows ?? this.cloud.docs.query(s.q).map((d) => ({ id: d.id, values: orderValues(s.q, d.data!), data: d.data! }));
+      s.shown = { rows: shown };
+      const docs = shown.map((r) => ({ id: r.id, path: `${s.coll}/${r.id}`, data: r.data }));
       const text = JSON.stringify(docs);
       if (text === s.last) return;
       s.last = text;

@@ -105,6 +105,21 @@ describeEachDocumentsEngine('documents', (cloud) => {
     expect((await a.get('things/x')).exists).toBe(false);
   });
 
+  it('takes update paths as deep as the store holds maps, and refuses deeper ones with "invalid-argument"', async () => {
+    const path = (parts: number, name: string) => Array.from({ length: parts }, (_, i) => `${name}${i}`).join('.');
+    const maps = (depth: number): unknown => (depth === 0 ? 1 : { d: maps(depth - 1) });
+    await a.set('things/deep', { n: 1 });
+    await a.update('things/deep', { [path(20, 'a')]: 1, [path(10, 'b')]: maps(11) });
+    const refused: [string, Record<string, unknown>][] = [
+      ['a path of 21 parts', { [path(21, 'c')]: 1 }],
+      ['a path of 20 parts holding two maps', { [path(20, 'd')]: maps(2) }],
+      ['a path of 2 parts holding 20 maps', { [path(2, 'e')]: maps(20) }],
+    ];
+    for (const [what, data] of refused) expect([what, await codeOf(a.update('things/deep', data))]).toEqual([what, 'invalid-argument']);
+    const stored = (await b.get('things/deep')).data()!;
+    expect(Object.keys(stored).sort()).toEqual(['a0', 'b0', 'n']);
+  });
+
   it('tells a document listener its first state and every change, from any device', async () => {
     const seen: (unknown | null)[] = [];
     const off = a.onDoc('things/live', (s: DocSnapshot) => seen.push(s.exists ? s.data() : null));

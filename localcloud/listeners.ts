@@ -1,4 +1,4 @@
-import type { Connection, Sub } from './connection';
+import type { Connection, ShownRow, Sub } from './connection';
 import { valueKey } from './orderedBytes';
 import { compareRows, matchesQuery, orderValues, type PlannedQuery } from './queryPlan';
 import type { DocChange } from './reactions';
@@ -180,15 +180,32 @@ export function isLive(l: Listener): boolean {
 }
 
 /**
- * Whether a write can change what a query listener last showed: the document was in it, or it
- * now matches and falls within the shown rows. Anything else leaves the result as it was, so the
- * query is not run again.
+ * What a query listener shows once a write is made, worked out from what it showed: the written
+ * document joins, moves or leaves its rows. "same" when the write changes nothing of them, "again"
+ * when the query must run again (a document left a full page, or moved past its end, and the
+ * row after it is unknown). Unchanged rows keep their data: every write of a document that could
+ * be among them reaches this listener.
  */
-export function mayChangeResult(s: QuerySub, change: DocChange): boolean {
-  const shown = s.shown;
-  if (!shown || shown.ids.has(change.id)) return true;
-  if (!change.after || !matchesQuery(s.q, change.after)) return false;
-  const row = { id: change.id, values: orderValues(s.q, change.after) };
-  if (s.q.cursor && compareRows(s.q, row, s.q.cursor) <= 0) return false;
-  return !shown.tail || compareRows(s.q, row, shown.tail) < 0;
+export function nextRows(s: QuerySub, change: DocChange): ShownRow[] | 'same' | 'again' {
+  const { q, shown } = s;
+  if (!shown) return 'again';
+  const rows = shown.rows;
+  const at = rows.findIndex((r) => r.id === change.id);
+  let row: ShownRow | null = null;
+  if (change.after && matchesQuery(q, change.after)) {
+    row = { id: change.id, values: orderValues(q, change.after), data: change.after };
+    if (q.cursor && compareRows(q, row, q.cursor) <= 0) row = null;
+  }
+  const full = q.limit !== null && rows.length >= q.limit;
+  const tail = rows[rows.length - 1];
+  if (at < 0 && (!row || (full && compareRows(q, row, tail) > 0))) return 'same';
+  if (at >= 0 && full && (!row || compareRows(q, row, tail) > 0)) return 'again';
+  const next = at >= 0 ? [...rows.slice(0, at), ...rows.slice(at + 1)] : [...rows];
+  if (row) {
+    let i = next.length;
+    while (i > 0 && compareRows(q, row, next[i - 1]) < 0) i -= 1;
+    next.splice(i, 0, row);
+    if (q.limit !== null && next.length > q.limit) next.pop();
+  }
+  return next;
 }

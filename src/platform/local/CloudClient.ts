@@ -48,6 +48,8 @@ interface Pending {
 
 interface Subscription {
   frame: Request & { sub: number };
+  /** The request that renews it after a reconnection, when it differs from the first. */
+  renewal?: () => SubRequest;
   onEvent(event: EventFrame): void;
   onError(error: Error): void;
 }
@@ -198,7 +200,10 @@ export class CloudClient {
     this.stored = { session: hello.user ? this.stored.session : null, device: hello.device, user: hello.user };
     void this.store.save(this.stored);
     this.open = true;
-    for (const [sub, s] of this.subs) this.sendNow({ frame: s.frame, kind: 'sub', resolve: () => {}, reject: (e) => this.failSub(sub, e) });
+    for (const [sub, s] of this.subs) {
+      const frame = s.renewal ? ({ ...s.renewal(), sub } as Request & { sub: number }) : s.frame;
+      this.sendNow({ frame, kind: 'sub', resolve: () => {}, reject: (e) => this.failSub(sub, e) });
+    }
     const queued = this.outbox;
     this.outbox = [];
     for (const p of queued) {
@@ -318,11 +323,11 @@ export class CloudClient {
     });
   }
 
-  /** A live subscription; renewed on every reconnection until cancelled. */
-  subscribe(frame: SubRequest, onEvent: (event: EventFrame) => void, onError: (e: Error) => void): Unsubscribe {
+  /** A live subscription; renewed on every reconnection (with `renewal()`, when given) until cancelled. */
+  subscribe(frame: SubRequest, onEvent: (event: EventFrame) => void, onError: (e: Error) => void, renewal?: () => SubRequest): Unsubscribe {
     const sub = this.nextSub++;
     const full = { ...frame, sub } as Request & { sub: number };
-    this.subs.set(sub, { frame: full, onEvent, onError });
+    this.subs.set(sub, { frame: full, renewal, onEvent, onError });
     if (this.open && this.link) this.sendNow({ frame: full, kind: 'sub', resolve: () => {}, reject: (e) => this.failSub(sub, e) });
     return () => {
       if (!this.subs.delete(sub)) return;

@@ -18,7 +18,8 @@ export type Request =
   | { op: 'sub.doc'; sub: number; path: string }
   | { op: 'sub.query'; sub: number; coll: string; spec: WireQuerySpec }
   | { op: 'sub.rt.value'; sub: number; path: string; query?: RealtimeQuery }
-  | { op: 'sub.rt.child'; sub: number; path: string; query?: RealtimeQuery }
+  /** `seen`: the keys a renewed listener shows already; its first events tell what changed since. */
+  | { op: 'sub.rt.child'; sub: number; path: string; query?: RealtimeQuery; seen?: string[] }
   | { op: 'unsub'; sub: number }
   | { op: 'rt.get'; path: string; query?: RealtimeQuery }
   | { op: 'rt.set'; path: string; value: unknown; seq?: number }

@@ -32,7 +32,8 @@ export function localRealtime(client: CloudClient): Realtime {
       );
     },
     onChildren(path, query, handlers, error) {
-      // A renewed listener (after a reconnection) tells only what changed since.
+      // A renewed listener (after a reconnection) names the children it shows, so the cloud tells
+      // only what changed since: those that left the window meanwhile too.
       const inWindow = new Set<string>();
       return client.subscribe(
         { op: 'sub.rt.child', path, query },
@@ -45,6 +46,7 @@ export function localRealtime(client: CloudClient): Realtime {
           }
         },
         reportTo(error),
+        () => ({ op: 'sub.rt.child', path, query, seen: [...inWindow] }),
       );
     },
     // The local cloud keeps everything itself.
