@@ -90,7 +90,7 @@ export class Cloud implements CloudContext {
     this.signalling = new SignallingService(options.loopbackCandidatesOnly ?? false);
   }
 
-  connect(send: (frame: ServerFrame) => void): Connection {
+  connect(send: (frame: ServerFrame, text?: string) => void): Connection {
     const conn = new Connection(this, send);
     this.connections.add(conn);
     return conn;

@@ -14,7 +14,16 @@ export interface ShownRow {
 /** One live listener of a connection. */
 export type Sub =
   | { kind: 'doc'; path: string; last: string | null }
-  | { kind: 'query'; coll: string; q: PlannedQuery; spec: WireQuerySpec; last: string | null; shown: { rows: ShownRow[] } | null }
+  | {
+      kind: 'query';
+      coll: string;
+      q: PlannedQuery;
+      spec: WireQuerySpec;
+      last: string | null;
+      shown: { rows: ShownRow[] } | null;
+      /** Whom the list rules last let see it, under which rules: they judge the query alone. */
+      judged: { uid: string | null; rules: unknown } | null;
+    }
   | { kind: 'rt.value'; segs: string[]; query?: RealtimeQuery; last: string | null }
   | { kind: 'rt.child'; segs: string[]; query?: RealtimeQuery; seen: Set<string> };
 
@@ -32,13 +41,16 @@ export class Connection {
   /** One client instance; its writes are numbered from 1. */
   writer: string | null = null;
   readonly subs = new Map<number, Sub>();
+  /** Documents its query listeners show together. */
+  shownDocs = 0;
   closed = false;
   constructor(
     readonly cloud: FrameHandler,
-    private readonly sendFrame: (frame: ServerFrame) => void,
+    private readonly sendFrame: (frame: ServerFrame, text?: string) => void,
   ) {}
-  send(frame: ServerFrame): void {
-    if (!this.closed) this.sendFrame(frame);
+  /** Sends a frame; `text`, when given, is the frame as JSON already. */
+  send(frame: ServerFrame, text?: string): void {
+    if (!this.closed) this.sendFrame(frame, text);
   }
   /** Takes one text frame from the client. */
   receive(text: string): void {

@@ -5,10 +5,10 @@ import { later, type Connection, type ShownRow, type Sub } from './connection';
 import type { Data, StoredDoc, WriteKind, WritePlan } from './documents';
 import { orderValues, type PlannedQuery } from './queryPlan';
 import { CloudFailure, fail } from './errors';
-import { MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER } from './limits';
+import { MAX_LISTENERS_PER_CONNECTION, MAX_LISTENERS_PER_MEMBER, MAX_SHOWN_DOCS_PER_CONNECTION } from './limits';
 import { isLive, nextRows } from './listeners';
 import type { DocChange } from './reactions';
-import { checkRealtimePath } from './paths';
+import { checkDocPath, checkRealtimePath } from './paths';
 import { checkRealtimeQuery } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
 
@@ -118,7 +118,7 @@ export class DocumentService {
     for (const l of this.cloud.listeners.forDocWrite(change)) {
       // A listener may end while others are told (its connection closed for falling behind).
       if (!isLive(l)) continue;
-      if (l.s.kind === 'doc') this.emitDoc(l.conn, l.sub, l.s);
+      if (l.s.kind === 'doc') this.emitDoc(l.conn, l.sub, l.s, change.after);
       else if (l.s.kind === 'query') {
         const rows = nextRows(l.s, change);
         if (rows !== 'same') this.emitQuery(l.conn, l.sub, l.s, rows === 'again' ? null : rows);
@@ -167,7 +167,7 @@ export class DocumentService {
       case 'sub.query': {
         const q = this.cloud.docs.planQuery(f.coll, f.spec);
         this.checkList(conn.uid, q, f.spec);
-        s = { kind: 'query', coll: q.coll, q, spec: f.spec, last: null, shown: null };
+        s = { kind: 'query', coll: q.coll, q, spec: f.spec, last: null, shown: null, judged: { uid: conn.uid, rules: this.cloud.rules } };
         break;
       }
       case 'sub.rt.value':
@@ -209,14 +209,16 @@ export class DocumentService {
     conn.send({ ev: 'suberr', sub, code, message: e instanceof Error ? e.message : 'Internal error' });
   }
 
-  private emitDoc(conn: Connection, sub: number, s: Extract<Sub, { kind: 'doc' }>): void {
+  /** Tells a document listener its document: `data` as a write just left it, else as stored. */
+  private emitDoc(conn: Connection, sub: number, s: Extract<Sub, { kind: 'doc' }>, data?: Data | null): void {
     try {
-      const doc = this.cloud.docs.get(s.path);
+      const doc = data === undefined ? this.cloud.docs.get(s.path) : { ...checkDocPath(s.path), path: s.path, data };
       this.checkDoc({ op: 'get', path: doc.path, uid: conn.uid, before: doc.data, after: null });
       const text = JSON.stringify(doc.data);
       if (text === s.last) return;
       s.last = text;
-      conn.send({ ev: 'doc', sub, doc: wireDoc(doc) });
+      const shown = wireDoc(doc);
+      conn.send({ ev: 'doc', sub, doc: shown }, `{"ev":"doc","sub":${sub},"doc":{"id":${JSON.stringify(shown.id)},"path":${JSON.stringify(shown.path)},"data":${text}}}`);
     } catch (e) {
       this.subError(conn, sub, e);
     }
@@ -225,15 +227,23 @@ export class DocumentService {
   /** Tells a query listener its result: `rows` when worked out from the last one, else the query runs. */
   private emitQuery(conn: Connection, sub: number, s: Extract<Sub, { kind: 'query' }>, rows: ShownRow[] | null = null): void {
     try {
-      // Judged again each time: the member may have signed out since the listener began.
-      this.checkList(conn.uid, s.q, s.spec);
+      // Judged again whenever the member (or the rules) changed since: a signed-out member loses it.
+      if (s.judged?.uid !== conn.uid || s.judged.rules !== this.cloud.rules) {
+        s.judged = null;
+        this.checkList(conn.uid, s.q, s.spec);
+        s.judged = { uid: conn.uid, rules: this.cloud.rules };
+      }
       const shown = rows ?? this.cloud.docs.query(s.q).map((d) => ({ id: d.id, values: orderValues(s.q, d.data!), data: d.data! }));
+      // Each is sent again at every change of its listener's result.
+      const more = shown.length - (s.shown?.rows.length ?? 0);
+      if (conn.shownDocs + more > MAX_SHOWN_DOCS_PER_CONNECTION) fail('resource-exhausted', `The listeners of one connection may show at most ${MAX_SHOWN_DOCS_PER_CONNECTION} documents together`);
+      conn.shownDocs += more;
       s.shown = { rows: shown };
       const docs = shown.map((r) => ({ id: r.id, path: `${s.coll}/${r.id}`, data: r.data }));
       const text = JSON.stringify(docs);
       if (text === s.last) return;
       s.last = text;
-      conn.send({ ev: 'query', sub, docs });
+      conn.send({ ev: 'query', sub, docs }, `{"ev":"query","sub":${sub},"docs":${text}}`);
     } catch (e) {
       this.subError(conn, sub, e);
     }

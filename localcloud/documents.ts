@@ -6,7 +6,7 @@ import { CompositeIndexes, PROJECT_INDEXES, readIndexFile, type IndexDef } from 
 import { compositeSql } from './compositeQuery';
 import type { Db } from './db';
 import { CloudFailure, fail } from './errors';
-import { MAX_SCAN_DOCS } from './limits';
+import { MAX_QUERY_RESULT_DOCS, MAX_SCAN_DOCS } from './limits';
 import { checkDocPath, clip } from './paths';
 import { compareRows, matchesQuery, orderValues, planQuery, type PlannedQuery } from './queryPlan';
 import { applyMerge, applySet, applyUpdate, checkIncoming, checkUpdate } from './values';
@@ -150,6 +150,7 @@ export class DocumentStore {
       if (q.cursor && compareRows(q, { id: row.id, values: orderValues(q, data) }, q.cursor) <= 0) continue;
       out.push({ id: row.id, path: `${q.coll}/${row.id}`, data });
       if (q.limit !== null && out.length >= q.limit) break;
+      if (out.length > MAX_QUERY_RESULT_DOCS) tooManyResults();
     }
     return out;
   }
@@ -183,6 +184,7 @@ export class DocumentStore {
     }
     found.sort((x, y) => compareRows(q, x, y));
     const picked = q.limit !== null ? found.slice(0, q.limit) : found;
+    if (picked.length > MAX_QUERY_RESULT_DOCS) tooManyResults();
     return picked.map((r) => ({ id: r.id, path: `${q.coll}/${r.id}`, data: r.data }));
   }
 
@@ -195,6 +197,10 @@ export class DocumentStore {
   collections(): string[] {
     return (this.db.prepare('SELECT DISTINCT coll FROM docs ORDER BY coll').all() as { coll: string }[]).map((r) => r.coll);
   }
+}
+
+function tooManyResults(): never {
+  fail('resource-exhausted', `The query's answer holds more than ${MAX_QUERY_RESULT_DOCS} documents: ask for fewer (a limit), and page with startAfter.`);
 }
 
 let shipped: IndexDef[] | null = null;

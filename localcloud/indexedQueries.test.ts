@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
 import { tsTagFromMillis } from '../src/platform/local/wire';
 import { Cloud } from './Cloud';
-import { MAX_SCAN_DOCS } from './limits';
+import { MAX_QUERY_RESULT_DOCS, MAX_SCAN_DOCS } from './limits';
 import { signedInOnly } from './rulesFallback';
 
 // Which queries the document store answers, and what they leave behind. A query of a shipped
@@ -130,4 +130,16 @@ it('drops the field indexes a data folder kept of earlier queries, so writes no 
   expect(schema(cloud)).not.toContain('fields');
   expect(schema(cloud)).not.toContain('indexed_fields');
   expect(rowsChanged(cloud, () => cloud.adminWrite('merge', `${SUMMARY}/m00001`, { nm: 'Bala' }))).toBe(quiet);
+});
+
+it.each<[string, string, number, WireQuerySpec]>([
+  ['read from an index', SUMMARY, MAX_SCAN_DOCS + 1, { where: [['gn', '==', 'Male'], ['bPIU', '==', true]], orderBy: [['lLI', 'desc']] }],
+  ['read through its collection', 'small', MAX_QUERY_RESULT_DOCS + 1, { orderBy: [['yOB', 'asc']] }],
+])('refuses a query whose answer would hold more than so many documents, %s, and takes it with a limit', (_name, coll, n, spec) => {
+  cloud.db.transaction(() => {
+    for (let i = 0; i < n; i += 1) cloud.adminWrite('set', `${coll}/d${i}`, { gn: 'Male', bPIU: true, yOB: 1990, lLI: t(i) });
+  })();
+  const ask = member(cloud);
+  expect(ask({ op: 'doc.query', coll, spec })).toMatchObject({ ok: false, code: 'resource-exhausted' });
+  expect(ask({ op: 'doc.query', coll, spec: { ...spec, limit: MAX_QUERY_RESULT_DOCS } }).result).toHaveLength(MAX_QUERY_RESULT_DOCS);
 });

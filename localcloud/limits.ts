@@ -25,12 +25,28 @@ export const MAX_QUERY_CLAUSES = 100;
  * this small. The app's only such query is a member's chat list (one row per chat partner).
  */
 export const MAX_SCAN_DOCS = 2000;
-/** Listeners of one connection; the app holds at most about 15 (the tabs, a chat, a call). */
-export const MAX_LISTENERS_PER_CONNECTION = 100;
+/** Documents one query answers with; the app's largest answer (the chat list) holds 10. */
+export const MAX_QUERY_RESULT_DOCS = 1000;
+/**
+ * Documents the query listeners of one connection show together, each sent again whenever its
+ * listener's result changes; the app's show about 20 (four member lists and the chat list).
+ */
+export const MAX_SHOWN_DOCS_PER_CONNECTION = 500;
+/**
+ * Listeners of one connection: the app holds at most about 15 at once (the home screen's cards and
+ * tabs, the profile pages, a chat and its call). Each write may have to tell every one of them.
+ */
+export const MAX_LISTENERS_PER_CONNECTION = 50;
 /** Listeners of one member over all their connections (devices and browser tabs). */
-export const MAX_LISTENERS_PER_MEMBER = 500;
+export const MAX_LISTENERS_PER_MEMBER = 200;
 /**
  * What the cloud holds for one connection that has not taken it yet (the socket's send buffer);
  * past it the connection is closed, and the app reconnects and renews its listeners.
  */
 export const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
+/**
+ * The share of the thread one connection's requests may keep busy, and how much of it they may
+ * take at once: an app's requests take well under a millisecond each, a few a second.
+ */
+export const MAX_THREAD_SHARE = 0.2;
+export const MAX_THREAD_BURST_MS = 100;

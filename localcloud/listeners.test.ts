@@ -5,6 +5,7 @@ import type { WhereOp } from '../src/platform/types';
 import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
 import { tsTagFromMillis } from '../src/platform/local/wire';
 import { Cloud, type Connection } from './Cloud';
+import { MAX_LISTENERS_PER_CONNECTION, MAX_SHOWN_DOCS_PER_CONNECTION } from './limits';
 import type { Data } from './documents';
 import { allowAll } from './rulesFallback';
 
@@ -68,9 +69,10 @@ describe('listeners', () => {
       return d;
     };
     for (const id of ids.slice(0, 20)) cloud.adminWrite('set', `${SUMMARY}/${id}`, { ...randomSummary(), uId: id });
-    const watcher = device(cloud);
-    const specs: WireQuerySpec[] = [];
-    for (let n = 0; n < 60; n += 1) {
+    // Two devices, each as many listeners as a connection may hold.
+    const watchers = [device(cloud), device(cloud)];
+    const specs: { spec: WireQuerySpec; on: Device; sub: number }[] = [];
+    for (let n = 0; n < 2 * MAX_LISTENERS_PER_CONNECTION; n += 1) {
       const where: [string, WhereOp, unknown][] = [];
       const orderBy: [string, 'asc' | 'desc'][] = [];
       const shape = rand();
@@ -90,15 +92,15 @@ describe('listeners', () => {
       }
       const spec: WireQuerySpec = { where, orderBy };
       if (rand() < 0.8) spec.limit = 1 + Math.floor(rand() * 4);
-      specs.push(spec);
-      listen(watcher, { op: 'sub.query', coll: SUMMARY, spec });
+      const on = watchers[n % 2];
+      specs.push({ spec, on, sub: listen(on, { op: 'sub.query', coll: SUMMARY, spec }) });
     }
     await flush();
     const wrong: string[] = [];
     const check = (step: string) => {
-      specs.forEach((spec, i) => {
+      specs.forEach(({ spec, on, sub }) => {
         const want = cloud.adminQuery(SUMMARY, spec).map((d) => d.id);
-        const got = watcher.shown.get(i + 1);
+        const got = on.shown.get(sub);
         if (JSON.stringify(got) !== JSON.stringify(want)) wrong.push(`${step} ${JSON.stringify(spec)}: ${got} vs ${want}`);
       });
     };
@@ -114,7 +116,7 @@ describe('listeners', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 
-  // Listeners a hostile member holds, 100 of each kind, none of which the ordinary write below can change.
+  // Listeners a hostile member holds, 50 of each kind, none of which the ordinary write below can change.
   const untouched: [string, (i: number) => Record<string, unknown>][] = [
     ['equality filters on other values', (i) => ({ op: 'sub.query', coll: SUMMARY, spec: { where: [['uId', '==', `other${i}`]] } })],
     ['member lists of other members', (i) => ({ op: 'sub.query', coll: SUMMARY, spec: { where: [['liked', 'array-contains', `other${i}`], ['bPIU', '==', true]], orderBy: [['lLI', 'desc']], limit: 2 } })],
@@ -126,13 +128,13 @@ describe('listeners', () => {
     ['realtime nodes elsewhere', (i) => ({ op: 'sub.rt.value', path: `messages/room${i}` })],
   ];
 
-  it.each(untouched)('an ordinary write runs none of 100 hostile listeners again: %s', async (_name, frame) => {
+  it.each(untouched)('an ordinary write runs none of 50 hostile listeners again: %s', async (_name, frame) => {
     cloud.adminWrite('set', `${SUMMARY}/own`, { uId: 'own', gn: 'Female', bPIU: true, yOB: 1995, lLI: tsTagFromMillis(1_700_000_000_000) });
     cloud.adminWrite('set', `${SUMMARY}/early`, { uId: 'early', gn: 'Female', bPIU: true, yOB: 1980, lLI: tsTagFromMillis(1_600_000_000_000) });
     const member = device(cloud);
     const own = listen(member, { op: 'sub.doc', path: `${SUMMARY}/own` });
     const hostile = device(cloud);
-    for (let i = 0; i < 100; i += 1) listen(hostile, frame(i));
+    for (let i = 0; i < MAX_LISTENERS_PER_CONNECTION; i += 1) listen(hostile, frame(i));
     await flush();
     const heard = hostile.events.length;
     const queries = jest.spyOn(cloud.docs, 'query');
@@ -168,5 +170,24 @@ describe('listeners', () => {
     expect(queries).toHaveBeenCalledTimes(10 * runs);
     for (let sub = 1; sub <= 10; sub += 1) expect(watcher.shown.get(sub)).toEqual(expected);
     expect(watcher.shown.get(1)).toEqual(cloud.adminQuery(SUMMARY, spec).map((d) => d.id));
+  });
+
+  it('ends a listener that would make its connection show too many documents together, and keeps the others', async () => {
+    cloud.db.transaction(() => {
+      for (let i = 0; i < MAX_SHOWN_DOCS_PER_CONNECTION + 100; i += 1) cloud.adminWrite('set', `things/d${String(i).padStart(4, '0')}`, { n: i });
+    })();
+    const d = device(cloud);
+    const big = listen(d, { op: 'sub.query', coll: 'things', spec: { orderBy: [['n', 'asc']], limit: MAX_SHOWN_DOCS_PER_CONNECTION - 10 } });
+    const more = listen(d, { op: 'sub.query', coll: 'things', spec: { orderBy: [['n', 'desc']], limit: 20 } });
+    const small = listen(d, { op: 'sub.query', coll: 'things', spec: { orderBy: [['n', 'desc']], limit: 10 } });
+    await flush();
+    expect(d.shown.get(big)).toHaveLength(MAX_SHOWN_DOCS_PER_CONNECTION - 10);
+    expect(d.events).toContainEqual(expect.objectContaining({ ev: 'suberr', sub: more, code: 'resource-exhausted' }));
+    expect(d.shown.get(small)).toHaveLength(10);
+    // Ending the large one makes room.
+    d.conn.receive(JSON.stringify({ id: 9, op: 'unsub', sub: big }));
+    const again = listen(d, { op: 'sub.query', coll: 'things', spec: { orderBy: [['n', 'desc']], limit: 20 } });
+    await flush();
+    expect(d.shown.get(again)).toHaveLength(20);
   });
 });

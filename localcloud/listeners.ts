@@ -90,8 +90,10 @@ export class ListenerRegistry {
     if (!l) return;
     this.entries.delete(s);
     if (s.kind === 'doc') removeFrom(this.docs, s.path, l);
-    else if (s.kind === 'query') this.indexQuery(l, s, false);
-    else this.removeRealtime(this.realtime, s.segs, 0, l);
+    else if (s.kind === 'query') {
+      this.indexQuery(l, s, false);
+      conn.shownDocs -= s.shown?.rows.length ?? 0;
+    } else this.removeRealtime(this.realtime, s.segs, 0, l);
   }
 
   removeAll(conn: Connection): void {

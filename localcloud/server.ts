@@ -12,7 +12,8 @@ import { accountInputProblem } from './accounts';
 import { chooserPage, devPage, pagePolicy } from './devPages';
 import { handleDevApi } from './devApi';
 import { readBody, send, sendJson } from './httpReplies';
-import { MAX_FRAME_BYTES, MAX_QUEUED_BYTES } from './limits';
+import { MAX_FRAME_BYTES } from './limits';
+import { attachSocket } from './socketConnection';
 
 // HTTP and the WebSocket of the local cloud: file bytes, the chooser, the development page
 // and its API (127.0.0.1 only), the exported web build, and the protocol at /ws.
@@ -167,33 +168,7 @@ export async function startServer(cloud: Cloud, options: ServerOptions): Promise
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const maxQueued = options.maxQueuedBytes ?? MAX_QUEUED_BYTES;
-      const conn = cloud.connect((frame) => {
-        if (ws.readyState !== ws.OPEN) return;
-        // A client that stops reading must not make the cloud hold all that is sent to it: its
-        // connection goes, with its listeners, and the app reconnects and renews them.
-        if (ws.bufferedAmount > maxQueued) {
-          ws.terminate();
-          conn.close();
-          return;
-        }
-        ws.send(JSON.stringify(frame));
-      });
-      ws.on('message', (data, isBinary) => {
-        if (isBinary) {
-          ws.send(JSON.stringify({ id: -1, ok: false, code: 'invalid-argument', message: 'Frames must be text' }));
-          return;
-        }
-        try {
-          conn.receive(data.toString());
-        } catch {
-          ws.terminate();
-        }
-      });
-      ws.on('close', () => conn.close());
-      ws.on('error', () => conn.close());
-    });
+    wss.handleUpgrade(req, socket, head, (ws) => attachSocket(cloud, ws, socket, { maxQueuedBytes: options.maxQueuedBytes }));
   };
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
