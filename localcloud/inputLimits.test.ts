@@ -73,6 +73,10 @@ const httpCases: [string, string, unknown][] = [
   ['a chooser answer with a 40,000-character retrying address', '/chooser/answer', { request, name: 'Long', email: slowAddress(40000) }],
   ['a development account with a 1 MiB retrying address', '/dev/api/accounts.make', { provider: 'google', name: 'Long', email: slowAddress(bodyRoom) }],
   ['a development account with a 1 MiB name', '/dev/api/accounts.make', { provider: 'google', name: 'n'.repeat(bodyRoom), email: 'ok@example.in' }],
+  // Bodies are bounded as socket frames are, before they are parsed.
+  ['a chooser answer of 20 KiB', '/chooser/answer', { request, name: 'n'.repeat(20 * 1024), email: 'a@example.in' }],
+  ['a development write of 300,000 empty maps', '/dev/api/docs.set', { path: 'things/x', data: { v: Array.from({ length: 300_000 }, () => ({})) } }],
+  ['a development write nested 1,000 deep', '/dev/api/docs.set', { path: 'things/x', data: { v: JSON.parse(`${'['.repeat(1000)}${']'.repeat(1000)}`) as unknown } }],
 ];
 
 const frameCases: [string, Record<string, unknown>][] = [
@@ -109,6 +113,7 @@ describe('long outside texts', () => {
     expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);
     expect(cloud.accounts()).toEqual([]);
+    expect(cloud.adminGet('things/x')).toBeNull();
   });
 
   it.each(frameCases)('refuses %s, and a good client is answered meanwhile', async (_name, frame) => {

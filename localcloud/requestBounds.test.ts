@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
 import WebSocket from 'ws';
 
 import { Cloud } from './Cloud';
@@ -154,26 +152,4 @@ describe('request bounds', () => {
     member.close();
     await ordinaryWorks();
   });
-});
-
-function post(path: string, body: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-it.each<[string, string, () => string]>([
-  ['a chooser answer of 20 KiB', '/chooser/answer', () => JSON.stringify({ request: 'boundedBodies0000001', name: 'n'.repeat(20 * 1024), email: 'a@example.in' })],
-  ['a development call of 300,000 empty maps', '/dev/api/docs.set', () => `{"path":"things/x","data":{"v":[${'{},'.repeat(300_000)}{}]}}`],
-  ['a development call nested 1,000 deep', '/dev/api/docs.set', () => `{"path":"things/x","data":{"v":${'['.repeat(1000)}${']'.repeat(1000)}}}`],
-])('refuses over HTTP %s', async (_name, path, body) => {
-  const status = await post(path, body());
-  expect(status).toBeGreaterThanOrEqual(400);
-  expect(status).toBeLessThan(500);
-  expect(cloud.adminGet('things/x')).toBeNull();
 });
