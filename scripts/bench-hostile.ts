@@ -304,7 +304,7 @@ async function main(): Promise<void> {
   const quietP50 = await quietNow();
   const slow = await startHostile(SLOW_READER);
   const run = await writes(SLOW_READER_WRITES);
-  console.log(`${SLOW_READER.name}: ${describe(run.acks, run.cloud, quietP50)} (goal: memory bounded)`);
+  console.log(`${SLOW_READER.name}: ${describe(run.acks, run.cloud, quietP50)} (goal: memory bounded); ${run.cloud.connections === 1 ? 'the hostile connection was closed' : 'the hostile connection is still open'}`);
   slow.kill();
 
   client!.shutdown();

@@ -17,6 +17,8 @@ export interface CloudStats {
   peakRssMb: number;
   peakHeapMb: number;
   requests: number;
+  /** Connections open when the figures were asked for. */
+  connections: number;
 }
 
 async function main(): Promise<void> {
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
   const server = await startServer(cloud, { host: '127.0.0.1', port: 0, staticDir: null });
   const loop = monitorEventLoopDelay({ resolution: 1 });
   loop.enable();
-  const fresh = (): CloudStats => ({ longestHoldMs: 0, longestHoldOp: '', loopDelayMaxMs: 0, peakRssMb: 0, peakHeapMb: 0, requests: 0 });
+  const fresh = (): CloudStats => ({ longestHoldMs: 0, longestHoldOp: '', loopDelayMaxMs: 0, peakRssMb: 0, peakHeapMb: 0, requests: 0, connections: 0 });
   let stats = fresh();
   const handle = cloud.handle.bind(cloud);
   cloud.handle = (conn, text) => {
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
   process.on('message', (m: unknown) => {
     if (m === 'stats') {
       sample();
-      process.send!({ stats: { ...stats, loopDelayMaxMs: loop.max / 1e6 } });
+      process.send!({ stats: { ...stats, loopDelayMaxMs: loop.max / 1e6, connections: cloud.connections.size } });
       stats = fresh();
       loop.reset();
     } else if (m === 'stop') {
