@@ -50,6 +50,8 @@ async function expectPageOpened(page: Page, pageTestID: string, titleTestID: str
   await page.getByTestId(pageTestID).waitFor({ timeout: 30000 });
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, titleTestID, { timeout: 5000 });
   expect(await page.title()).toBe(`${title} – Tulvek`);
+  // a title is no control: it takes the focus without a ring drawn over its text
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
 }
 
 /** A dropdown with the focus on its field: Enter opens its list, Tab goes to the item, Enter takes it. */

@@ -11,6 +11,9 @@ export function moveFocus(target: FocusTarget): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
 }
 
+/** Puts the reader's focus on a page's title. */
+export const focusTitle = moveFocus;
+
 /** Where the focus is now, to give it back later; phones leave that to the reader. */
 export function focusedElement(): FocusTarget {
   return null;

@@ -18,6 +18,14 @@ export function moveFocus(target: FocusTarget): void {
   asElement(target)?.focus({ preventScroll: true });
 }
 
+/** A title takes the focus for readers and for the next Tab, and draws no ring: it is no control. */
+export function focusTitle(target: FocusTarget): void {
+  const el = asElement(target);
+  if (!el) return;
+  el.style.outline = 'none';
+  el.focus({ preventScroll: true });
+}
+
 export function focusedElement(): FocusTarget {
   return typeof document === 'undefined' ? null : document.activeElement;
 }

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { focusedElement, focusIsLost, moveFocus, onceFocusLeavesDialog, restoreFocus, titleFocusProps } from './readerFocus';
+import { focusedElement, focusIsLost, focusTitle, onceFocusLeavesDialog, restoreFocus, titleFocusProps } from './readerFocus';
 
 /**
  * The page's title takes the focus when the page opens, so a reader starts there. Back on a page
@@ -20,7 +20,7 @@ export function usePageTitle<T>() {
     let waitForDialog = () => {};
     const take = () => {
       if (!focusIsLost()) return;
-      if (!restoreFocus(left)) moveFocus(ref.current);
+      if (!restoreFocus(left)) focusTitle(ref.current);
     };
     const arrive = () => {
       clearTimeout(timer);
