@@ -1,23 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { ProgressBarProps } from './ProgressBarProps';
+
 /**
  * An indeterminate progress bar: a short segment that sweeps across its track (a browser has its
  * own, ProgressBar.web). With `moving` off (its page is covered) the sweep stops.
  */
-export function ProgressBar({
-  colour = '#2196F3',
-  width,
-  height = 4,
-  moving = true,
-  testID,
-}: {
-  colour?: string;
-  width?: number;
-  height?: number;
-  moving?: boolean;
-  testID?: string;
-}) {
+export function ProgressBar({ colour = '#2196F3', width, height = 4, moving = true, testID }: ProgressBarProps) {
   const [trackWidth, setTrackWidth] = useState(width ?? 0);
   const [sweep] = useState(() => new Animated.Value(0));
 

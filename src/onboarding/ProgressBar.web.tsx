@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { ProgressBarProps } from './ProgressBarProps';
+
 // The segment is 35 % of its track: it sweeps from just before the track's start (−100 % of its
 // own width) to just past its end (100 / 35 of its own width), easing in and out (quadratic).
 const SEGMENT = 0.35;
@@ -9,19 +11,7 @@ const SEGMENT = 0.35;
  * the sweep as a style animation, without the app's code and not at all while its page is
  * hidden; with `moving` off (its page is covered) it stands still.
  */
-export function ProgressBar({
-  colour = '#2196F3',
-  width,
-  height = 4,
-  moving = true,
-  testID,
-}: {
-  colour?: string;
-  width?: number;
-  height?: number;
-  moving?: boolean;
-  testID?: string;
-}) {
+export function ProgressBar({ colour = '#2196F3', width, height = 4, moving = true, testID }: ProgressBarProps) {
   return (
     <View
       testID={testID}
