@@ -1,3 +1,4 @@
+import { afterFirstFrame } from './firstFrame';
 import type { CloudServices } from './Platform';
 
 type AnyFn = (...args: unknown[]) => unknown;
@@ -35,44 +36,6 @@ function lazyService<T extends object>(ready: Promise<T>): T {
       };
     },
   });
-}
-
-// How long a visible page waits for its first content to be painted before starting anyway.
-const PAINT_WAIT_MS = 3000;
-
-/** The engine's paint observer, where it reports the first contentful paint (browsers). */
-function paintObserver(): typeof PerformanceObserver | null {
-  const Observer = (globalThis as { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
-  return Observer?.supportedEntryTypes?.includes('paint') ? Observer : null;
-}
-
-/**
- * Runs `start` once the first page has been painted. A browser says when its first content was
- * painted (the frames before may be empty ones, drawn while the page is still being built); a
- * hidden page paints nothing and starts at once. Elsewhere it is the next painted frame, with a
- * short fallback timer for a page that draws no frames.
- */
-export function afterFirstFrame(start: () => void, fallbackMs = 250): void {
-  let started = false;
-  let observer: PerformanceObserver | null = null;
-  const once = () => {
-    if (started) return;
-    started = true;
-    observer?.disconnect();
-    start();
-  };
-  const Observer = paintObserver();
-  if (Observer) {
-    observer = new Observer((list) => {
-      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) setTimeout(once, 0);
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-    setTimeout(once, hidden ? 0 : PAINT_WAIT_MS);
-    return;
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, typeof requestAnimationFrame === 'function' ? fallbackMs : 0);
 }
 
 /**

@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform as OS, useColorScheme } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SignInState, SignInStateContext } from '@/onboarding/SignInState';
 import { createPlatform } from '@/platform/createPlatform';
+import { firstPageCommitted } from '@/platform/firstFrame';
 import type { Platform } from '@/platform/Platform';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { readSettings } from '@/platform/settings';
@@ -53,6 +54,9 @@ export function AppRoot({ platform: given }: { platform?: Platform } = {}) {
   });
   const [metrics] = useState(startMetrics);
   const scheme = useColorScheme();
+
+  // The first page is on the screen with the next frame: the back end may start after it.
+  useLayoutEffect(firstPageCommitted, []);
 
   useEffect(() => {
     initLocalNotifications(platform.notifications);

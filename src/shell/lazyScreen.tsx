@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Platform as OS } from 'react-native';
 
 import { providePageCode } from '@/navigation/pageCode';
-import { afterFirstFrame } from '@/platform/lazyCloud';
+import { afterFirstFrame } from '@/platform/firstFrame';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import type * as LaterPagesModule from './screens/laterPages';

@@ -1,4 +1,13 @@
-import { afterFirstFrame } from './lazyCloud';
+import type * as FirstFrame from './firstFrame';
+
+// Each case starts from a fresh page: whether the root has committed is the module's own state.
+let afterFirstFrame: typeof FirstFrame.afterFirstFrame;
+let firstPageCommitted: typeof FirstFrame.firstPageCommitted;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ afterFirstFrame, firstPageCommitted } = jest.requireActual<typeof FirstFrame>('./firstFrame'));
+  });
+});
 
 describe('afterFirstFrame', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -73,6 +82,43 @@ describe('afterFirstFrame', () => {
       expect(observers.every((o) => o.disconnected)).toBe(true);
       jest.advanceTimersByTime(5000);
       expect(start).toHaveBeenCalledTimes(1);
+      raf.mockRestore();
+    });
+
+    it('starts in the task after the frame that draws the root\'s first committed page, without waiting for the paint report', () => {
+      const frames: FrameRequestCallback[] = [];
+      const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+      const drawFrame = () => frames.splice(0).forEach((cb) => cb(0));
+      const early = jest.fn();
+      afterFirstFrame(early);
+      // frames before the page is built are empty ones
+      drawFrame();
+      jest.advanceTimersByTime(100);
+      expect(early).not.toHaveBeenCalled();
+
+      firstPageCommitted();
+      jest.advanceTimersByTime(100);
+      expect(early).not.toHaveBeenCalled();
+      drawFrame();
+      expect(early).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(early).toHaveBeenCalledTimes(1);
+
+      // once the page is there, a later caller waits for the next frame only
+      const late = jest.fn();
+      afterFirstFrame(late);
+      jest.advanceTimersByTime(100);
+      expect(late).not.toHaveBeenCalled();
+      drawFrame();
+      jest.advanceTimersByTime(0);
+      expect(late).toHaveBeenCalledTimes(1);
+
+      // the paint report that comes later starts nothing again, nor does the fallback
+      paint('first-contentful-paint');
+      jest.advanceTimersByTime(5000);
+      expect(early).toHaveBeenCalledTimes(1);
+      expect(late).toHaveBeenCalledTimes(1);
+      expect(observers.every((o) => o.disconnected)).toBe(true);
       raf.mockRestore();
     });
 
