@@ -12,6 +12,7 @@ import {
   cloudPerTest,
 } from './test-utils/onboardingTestKit';
 import { SIGN_IN_NOTE } from './SignInPage';
+import { SignInState } from './SignInState';
 
 // The pages after this one stand in as probes that show their params.
 const probes: ('MobileNumberPage' | 'OtpVerificationPage')[] = ['MobileNumberPage'];
@@ -261,6 +262,23 @@ describe('routing of a signed-in member', () => {
     expect(device.faults.reads).toEqual([paths.further, paths.additional, paths.summary, paths.record].slice(0, reads));
     // The sign-in page stays below the one page it opened.
     expect(stackNames(navigationRef)).toEqual(['SignInPage', page]);
+  });
+
+  it("asks for the first document and starts the home screen's reads before the page draws the internet check", async () => {
+    const { cloud, uid, paths, device } = signedIn();
+    cloud.setDoc(paths.further, { uId: uid });
+    const restored: string[] = [];
+    const state = new SignInState(device.platform, { sessionRestored: (id) => restored.push(id) });
+    const told: { signedIn: boolean; loading: boolean; reads: string[]; restored: string[] }[] = [];
+    state.subscribe(() => {
+      const { signedIn, loading } = state.getSnapshot();
+      told.push({ signedIn, loading, reads: [...device.faults.reads], restored: [...restored] });
+    });
+    const pushed: string[] = [];
+    const release = state.setUpPage((next) => pushed.push(next.name));
+    await waitFor(() => expect(pushed).toEqual(['HomeScreen']));
+    expect(told.find((t) => t.signedIn)).toEqual({ signedIn: true, loading: false, reads: [paths.further], restored: [uid] });
+    release();
   });
 
   it('does not count a document of another member', async () => {

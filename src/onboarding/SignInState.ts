@@ -149,9 +149,9 @@ export class SignInState {
       this.update({ loading: false });
       return;
     }
-    this.update({ signedIn: true, loading: false });
+    // The reads go out before the page draws its next view, so they travel while it draws.
     this.hooks.sessionRestored?.(user.uid);
-    this.routeSignedInMember(user.uid, user.displayName);
+    this.routeSignedInMember(user.uid, user.displayName, { signedIn: true, loading: false });
   }
 
   /** A provider button was tapped. A second tap of the same button while its sign-in runs does nothing. */
@@ -213,12 +213,18 @@ export class SignInState {
     this.routeSignedInMember(user.uid, user.displayName);
   }
 
-  /** Looks the routing documents up in order and opens the page of the first that exists. Returns at once. */
-  routeSignedInMember(userId: string, displayName: string | null): void {
-    if (this.routing || this.pushedPage) return;
+  /**
+   * Looks the routing documents up in order and opens the page of the first that exists; `change`
+   * goes into the same update of the state, made once the first read is under way. Returns at once.
+   */
+  routeSignedInMember(userId: string, displayName: string | null, change: Partial<SignInSnapshot> = {}): void {
+    if (this.routing || this.pushedPage) {
+      if (Object.keys(change).length > 0) this.update(change);
+      return;
+    }
     this.routing = true;
-    this.update({ routingRuns: this.snapshot.routingRuns + 1 });
     void this.runRouting(userId, displayName, this.session);
+    this.update({ ...change, routingRuns: this.snapshot.routingRuns + 1 });
   }
 
   private async runRouting(userId: string, displayName: string | null, session: number): Promise<void> {
