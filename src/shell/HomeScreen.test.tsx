@@ -88,6 +88,35 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('draws the closed drawer and the hidden chat list once its first frame is painted, at once when asked for first', async () => {
+    jest.useFakeTimers();
+    try {
+      const ravi = world.member('Ravi');
+      const hidden = { includeHiddenElements: true };
+      const first = renderHome(ravi.platform, paramsOf(ravi));
+      expect(screen.getByTestId('home-title')).toBeTruthy();
+      expect(screen.getByTestId('matches-tab')).toBeTruthy();
+      expect(screen.queryByTestId('SideDrawerPage', hidden)).toBeNull();
+      expect(screen.queryByTestId('chat-list-tab', hidden)).toBeNull();
+      act(() => jest.advanceTimersByTime(50));
+      expect(screen.getByTestId('SideDrawerPage', hidden)).toBeTruthy();
+      expect(screen.getByTestId('chat-list-tab', hidden)).toBeTruthy();
+      first.unmount();
+
+      // the member is quicker than the first frame
+      renderHome(ravi.platform, paramsOf(ravi));
+      fireEvent.press(screen.getByTestId('home-menu-button'));
+      expect(screen.getByTestId('SideDrawerPage')).toBeTruthy();
+      expect(screen.getByText('Edit Your Profile')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('home-tab-chats', hidden));
+      expect(screen.getByTestId('chat-list-tab', hidden)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      await world.settle();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("stamps the device's push token on the summary and records the start time", async () => {
     const ravi = world.member('Ravi', { now: () => 1_767_000_000_123 });
     renderHome(ravi.platform, paramsOf(ravi));

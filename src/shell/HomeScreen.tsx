@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -17,6 +17,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { hiddenUnless } from '@/ui/a11y/readerFocus';
 import { usePageTitle } from '@/ui/a11y/usePageTitle';
 import { AppImages, AppStyle } from '@/ui/AppStyle';
+import { DrawnLater } from '@/ui/DrawnLater';
 import { HomeHeaderScrollContext, type HomeHeaderScroll } from '@/ui/homeHeaderScroll';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaleFont, scaleHeight, scaleWidth, useScreenScaler } from '@/ui/ScreenScaler';
@@ -126,8 +127,6 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
       }),
     [platform],
   );
-  // iOS has no back key: its swipe back would leave the home screen past the guard
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useFocusEffect(
     useCallback(() => {
       const off = platform.device.onBackPress(() => exitGuard.press());
@@ -165,7 +164,8 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
 
   return (
     <View style={styles.root} testID="HomeScreen">
-      <SideDrawerPage userId={userId} opened={drawerOpen} onClose={closeDrawer} />
+      {/* Behind the closed home page the menu is not seen: it joins after the first frame. */}
+      <DrawnLater now={drawerOpen}>{() => <SideDrawerPage userId={userId} opened={drawerOpen} onClose={closeDrawer} />}</DrawnLater>
       <Animated.View
         style={[
           styles.main,
@@ -219,7 +219,7 @@ export function HomeScreen({ route, navigation }: ScreenProps<'HomeScreen'>) {
               <MatchesTab userId={userId} displayName={displayName} />
             </TabPage>
             <TabPage shown={tab === 1} testID="home-page-chats">
-              <ChatListTab userId={userId} />
+              <DrawnLater now={tab === 1}>{() => <ChatListTab userId={userId} />}</DrawnLater>
             </TabPage>
             <TabPage shown={tab === 2} testID="home-page-shortlist">
               {/* not kept: its list is read anew each time it is shown */}

@@ -4,5 +4,6 @@ import { laterPage } from '../lazyScreen';
 import type { ScreenTable } from './ScreenTable';
 
 export const shellScreens: ScreenTable<ShellRoutes> = {
-  HomeScreen: { component: laterPage('HomeScreen') },
+  // iOS has no back key: its swipe back would leave the home screen past its exit guard.
+  HomeScreen: { component: laterPage('HomeScreen'), options: { gestureEnabled: false } },
 };

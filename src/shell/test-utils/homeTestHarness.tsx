@@ -17,6 +17,7 @@ import { PlaceholderScreen } from '@/ui/test-utils/PlaceholderScreen';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenSizeContext, type ScreenSize } from '@/ui/ScreenScaler';
 
 import { HomeScreen } from '../HomeScreen';
+import { shellScreens } from '../screens/shellScreens';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 
 // Jest only: the home screen on a page stack of its own with the pages it opens (its members
@@ -62,7 +63,7 @@ function homeTree(platform: Platform, params: { userId: string; displayName: str
           <NavigationContainer ref={nav}>
             <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="SignInPage" component={SignInStandIn} />
-              <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} />
+              <Stack.Screen name="HomeScreen" component={HomeScreen} initialParams={params} options={shellScreens.HomeScreen.options} />
               <Stack.Screen name="IncomingCallScreen" component={IncomingCallScreen} />
               <Stack.Screen name="VideoCallScreen" component={VideoCallScreen} />
               <Stack.Screen name="PhotoUploadScreen" component={PhotoUploadStandIn} />
