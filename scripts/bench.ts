@@ -4,6 +4,7 @@
 // Asserts nothing.
 //   BENCH_LOADS: loads of each road at each CPU speed (default 20).
 //   BENCH_IDLE_LOADS: starts whose idle home screen has its React commits counted (default 2).
+//   BENCH_SCRIPTS=0: only the two starts, without the other bench scripts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -133,6 +134,7 @@ async function main() {
     builds.remove();
   }
 
+  if (process.env.BENCH_SCRIPTS === '0') return;
   for (const script of fs.readdirSync(__dirname).filter((f) => /^bench-.+\.ts$/.test(f)).sort()) {
     console.log('');
     spawnSync('npx', ['tsx', path.join(__dirname, script)], { stdio: 'inherit' });

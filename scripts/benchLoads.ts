@@ -36,6 +36,8 @@ declare global {
   }
 }
 
+const ALL_SHOWN = 'bench: every mark has shown';
+
 /** Loads `url` in a fresh context (nothing cached) and waits for every mark to show. */
 export async function measureMarks(
   browser: Browser,
@@ -56,8 +58,9 @@ export async function measureMarks(
       })();`);
     }
     if (options.initScript) await page.addInitScript(options.initScript);
-    // A mark counts as visible at the frame after it enters the page. (A string: tsx would wrap
-    // named functions in a helper the page does not have.)
+    // A mark counts as visible at the frame after it enters the page. The page says on its console
+    // when every mark has shown: nothing of the test tool runs in the page before that. (A string:
+    // tsx would wrap named functions in a helper the page does not have.)
     await page.addInitScript(`(() => {
       const marks = ${JSON.stringify(marks)};
       const seen = (window.__benchMarks = {});
@@ -69,15 +72,16 @@ export async function measureMarks(
           waiting.delete(name);
           requestAnimationFrame(() => {
             if (seen[name] === undefined) seen[name] = performance.now();
+            if (Object.keys(seen).length === Object.keys(marks).length) console.debug(${JSON.stringify(ALL_SHOWN)});
           });
         }
         if (waiting.size === 0) observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     })();`);
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === ALL_SHOWN, timeout: 60000 });
     await page.goto(url);
-    const names = Object.keys(marks);
-    await page.waitForFunction((all) => all.every((n) => window.__benchMarks?.[n] !== undefined), names, { timeout: 60000 });
+    await shown;
     const firstPaint = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
