@@ -6,6 +6,7 @@ import './fieldValues';
 import { lazyImages } from './images/lazyImages';
 import { lazyCloud } from './lazyCloud';
 import { sessionAtStart } from './local/sessionAtStart';
+import { openSocketAhead } from './local/socketAhead';
 import type { Platform } from './Platform';
 import type { Settings } from './settings';
 import { systemDevice } from './systemDevice';
@@ -18,12 +19,13 @@ import { createVideo } from './video/createVideo';
 export function createPlatform(settings: Settings): Platform {
   // Only the local client's session can be read before its code loads; Firebase waits for its own.
   const atStart = settings.backend === 'local' ? sessionAtStart() : 'unknown';
+  if (atStart === 'stored') openSocketAhead(settings.localCloudUrl);
   const cloud = lazyCloud(
     () =>
       settings.backend === 'firebase'
         ? import('./firebase').then((m) => m.createFirebaseCloud(settings))
         : import('./local').then((m) => m.createLocalCloud(settings)),
-    atStart === 'stored' ? () => import('./local') : undefined,
+    atStart === 'stored',
   );
   return {
     ...cloud,

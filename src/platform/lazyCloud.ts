@@ -40,13 +40,13 @@ function lazyService<T extends object>(ready: Promise<T>): T {
 
 /**
  * The cloud services, started after the first frame: nothing of the back end runs before the app
- * has drawn. `fetchCode`, when given (a session is stored, so the first page waits for the back
- * end), fetches the adapters' code now, beside the first frame, so `load` finds it there.
+ * has drawn. With `startNow` (a session is stored, so the first page waits for the back end) they
+ * start at once: their code comes beside the first frame.
  */
-export function lazyCloud(load: () => Promise<CloudServices>, fetchCode?: () => Promise<unknown>): CloudServices {
-  fetchCode?.().catch(() => {});
+export function lazyCloud(load: () => Promise<CloudServices>, startNow = false): CloudServices {
   const ready = new Promise<CloudServices>((resolve, reject) => {
-    afterFirstFrame(() => load().then(resolve, reject));
+    if (startNow) load().then(resolve, reject);
+    else afterFirstFrame(() => load().then(resolve, reject));
   });
   return {
     documents: lazyService(ready.then((c) => c.documents)),

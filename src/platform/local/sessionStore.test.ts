@@ -1,6 +1,5 @@
-import { localCloudBase } from './index';
+import { localCloudBase, socketUrlOf } from './cloudAddress';
 import { parseStoredSession, SESSION_KEY, storedSession } from './sessionStore';
-import { socketUrlOf } from './webSocketLink';
 
 const user = { uid: 'u1', displayName: 'Asha', email: 'a@example.com', phoneNumber: null, providerIds: ['google.com'] };
 

@@ -1,4 +1,5 @@
 import type { LinkFactory } from './CloudClient';
+import { takeSocketAhead } from './socketAhead';
 
 // The client's link over the WebSocket of the browser or of React Native.
 export function webSocketLink(url: string): LinkFactory {
@@ -11,15 +12,18 @@ export function webSocketLink(url: string): LinkFactory {
     };
     let ws: WebSocket;
     try {
-      ws = new WebSocket(url);
+      ws = takeSocketAhead(url) ?? new WebSocket(url);
     } catch {
       // The client keeps the link it was given before it hears of the loss.
       setTimeout(finish, 0);
       return { send() {}, close: finish };
     }
-    ws.onopen = () => {
+    const opened = () => {
       if (!done) handlers.open();
     };
+    // A socket opened ahead may be open already: the client hears of it once it holds the link.
+    if (ws.readyState === 1) void Promise.resolve().then(opened);
+    else ws.onopen = opened;
     ws.onmessage = (event: MessageEvent) => {
       if (!done && typeof event.data === 'string') handlers.message(event.data);
     };
@@ -46,9 +50,4 @@ export function webSocketLink(url: string): LinkFactory {
       },
     };
   };
-}
-
-/** The WebSocket address of a cloud served at `base` (http → ws, https → wss). */
-export function socketUrlOf(base: string): string {
-  return `${base.replace(/\/+$/, '').replace(/^http/, 'ws')}/ws`;
 }
