@@ -264,21 +264,34 @@ describe('routing of a signed-in member', () => {
     expect(stackNames(navigationRef)).toEqual(['SignInPage', page]);
   });
 
-  it("asks for the first document and starts the home screen's reads before the page draws the internet check", async () => {
+  it.each([
+    ['answers at once', false],
+    ['takes a while', true],
+  ])("starts the home screen's reads and asks for the first document before any next view, when the first lookup %s", async (_case, slow) => {
     const { cloud, uid, paths, device } = signedIn();
     cloud.setDoc(paths.further, { uId: uid });
+    let release: () => void = () => {};
+    if (slow) device.faults.readGate = new Promise<void>((r) => (release = r));
     const restored: string[] = [];
     const state = new SignInState(device.platform, { sessionRestored: (id) => restored.push(id) });
-    const told: { signedIn: boolean; loading: boolean; reads: string[]; restored: string[] }[] = [];
+    type Told = { signedIn: boolean; loading: boolean; reads: string[]; restored: string[] };
+    const told: Told[] = [];
+    const now = (): Omit<Told, 'signedIn' | 'loading'> => ({ reads: [...device.faults.reads], restored: [...restored] });
     state.subscribe(() => {
       const { signedIn, loading } = state.getSnapshot();
-      told.push({ signedIn, loading, reads: [...device.faults.reads], restored: [...restored] });
+      told.push({ signedIn, loading, ...now() });
     });
-    const pushed: string[] = [];
-    const release = state.setUpPage((next) => pushed.push(next.name));
-    await waitFor(() => expect(pushed).toEqual(['HomeScreen']));
-    expect(told.find((t) => t.signedIn)).toEqual({ signedIn: true, loading: false, reads: [paths.further], restored: [uid] });
-    release();
+    const pushed: { page: string; reads: string[]; restored: string[] }[] = [];
+    const releasePage = state.setUpPage((next) => pushed.push({ page: next.name, ...now() }));
+    if (slow) {
+      // The internet check comes once the lookup has run for a while, with the reads already out.
+      await waitFor(() => expect(told.find((t) => t.signedIn)).toEqual({ signedIn: true, loading: false, reads: [paths.further], restored: [uid] }));
+      release();
+    }
+    await waitFor(() => expect(pushed).toEqual([{ page: 'HomeScreen', reads: [paths.further], restored: [uid] }]));
+    // An answer that comes at once opens the home screen straight from the first view.
+    if (!slow) expect(told.filter((t) => t.signedIn)).toEqual([]);
+    releasePage();
   });
 
   it('does not count a document of another member', async () => {

@@ -11,6 +11,12 @@ import { SignInPrefKeys } from './signInPrefs';
 import { ROUTING, type NextPage } from './signInRouting';
 
 export const CONNECTIVITY_TOAST = 'Kindly check Internet Connection';
+/**
+ * A member found signed in at start sees the internet check only once the lookups have run this
+ * long: a first answer that comes at once opens the next page straight from the first view,
+ * without drawing a view that would stand for a frame.
+ */
+export const INTERNET_CHECK_AFTER_MS = 250;
 const RED = '#F44336';
 
 export interface SignInSnapshot {
@@ -54,6 +60,7 @@ export class SignInState {
   private pushedPage = false;
   private pendingRoute: { userId: string; displayName: string | null } | null = null;
   private pushPage: ((page: NextPage) => void) | null = null;
+  private routingViewTimer: ReturnType<typeof setTimeout> | null = null;
   // Until the back end has answered once, a device known to hold no session shows the buttons.
   private answeredOnce = false;
 
@@ -99,6 +106,7 @@ export class SignInState {
       if (this.session === session) {
         this.session++;
         this.pushPage = null;
+        this.stopRoutingView();
       }
       unwatch();
     };
@@ -151,7 +159,7 @@ export class SignInState {
     }
     // The reads go out before the page draws its next view, so they travel while it draws.
     this.hooks.sessionRestored?.(user.uid);
-    this.routeSignedInMember(user.uid, user.displayName, { signedIn: true, loading: false });
+    this.routeSignedInMember(user.uid, user.displayName, { signedIn: true, loading: false }, INTERNET_CHECK_AFTER_MS);
   }
 
   /** A provider button was tapped. A second tap of the same button while its sign-in runs does nothing. */
@@ -215,16 +223,30 @@ export class SignInState {
 
   /**
    * Looks the routing documents up in order and opens the page of the first that exists; `change`
-   * goes into the same update of the state, made once the first read is under way. Returns at once.
+   * goes into the same update of the state, made once the first read is under way, or `changeAfterMs`
+   * later if the lookups still run then. Returns at once.
    */
-  routeSignedInMember(userId: string, displayName: string | null, change: Partial<SignInSnapshot> = {}): void {
+  routeSignedInMember(userId: string, displayName: string | null, change: Partial<SignInSnapshot> = {}, changeAfterMs = 0): void {
     if (this.routing || this.pushedPage) {
       if (Object.keys(change).length > 0) this.update(change);
       return;
     }
     this.routing = true;
     void this.runRouting(userId, displayName, this.session);
-    this.update({ ...change, routingRuns: this.snapshot.routingRuns + 1 });
+    const show = () => this.update({ ...change, routingRuns: this.snapshot.routingRuns + 1 });
+    this.stopRoutingView();
+    if (changeAfterMs <= 0) return show();
+    const session = this.session;
+    this.routingViewTimer = setTimeout(() => {
+      this.routingViewTimer = null;
+      if (session === this.session) show();
+    }, changeAfterMs);
+  }
+
+  /** The lookups have ended (or the page has gone): a view still to come for them is not drawn. */
+  private stopRoutingView(): void {
+    if (this.routingViewTimer) clearTimeout(this.routingViewTimer);
+    this.routingViewTimer = null;
   }
 
   private async runRouting(userId: string, displayName: string | null, session: number): Promise<void> {
@@ -242,10 +264,12 @@ export class SignInState {
         }
       }
       if (session !== this.session || !this.pushPage) return;
+      this.stopRoutingView();
       this.pushedPage = true;
       this.pushPage(next);
     } catch (e) {
       if (session !== this.session) return;
+      this.stopRoutingView();
       console.log('routing read failed: ' + (codeOf(e) ?? 'no code'));
       let online = true;
       try {
@@ -270,6 +294,7 @@ export class SignInState {
   /** Signs the member out (see signOutOfDevice); fails only when the authentication sign-out fails. */
   signOutMember(): Promise<void> {
     this.session++;
+    this.stopRoutingView();
     this.pendingRoute = null;
     this.pendingProvider = null;
     this.pushedPage = false;
