@@ -132,4 +132,44 @@ describe('reads made ahead', () => {
       denied.close();
     }
   });
+  describe('answered', () => {
+    it('settles once every first answer has come, a read started by an answer too', async () => {
+      const { documents } = countedDevice(cloud);
+      const ahead = new ReadAhead(documents);
+      let settled = false;
+      ahead.watchDoc('additionalUserDetails/me', () => ahead.fetchQuery('basicUserDetails', SPEC));
+      ahead.fetchDoc('basicUserDetails/a');
+      void ahead.answered(1000).then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await cloud.settle();
+      expect(settled).toBe(true);
+      expect(ahead.answeredQuery('basicUserDetails', SPEC)?.docs.map((d) => d.id)).toEqual(['a']);
+      // nothing on its way: at once
+      await expect(ahead.answered(1000)).resolves.toBeUndefined();
+    });
+
+    it('counts a failure as an answer, and waits no longer than it is told for one that does not come', async () => {
+      const denied = createTestCloud();
+      try {
+        const ahead = new ReadAhead(countedDevice(denied).documents);
+        ahead.watchDoc('additionalUserDetailsToLogin/someone');
+        const failed = ahead.answered(1000);
+        await denied.settle();
+        await expect(failed).resolves.toBeUndefined();
+      } finally {
+        denied.close();
+      }
+      const silent = new ReadAhead({ ...countedDevice(cloud).documents, onDoc: () => () => {} });
+      silent.watchDoc('additionalUserDetails/me');
+      let settled = false;
+      void silent.answered(16).then(() => (settled = true));
+      jest.advanceTimersByTime(15);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(settled).toBe(true);
+    });
+  });
 });

@@ -42,6 +42,9 @@ export class ReadAhead {
   private readonly queryStreams = new Map<string, Stream<QuerySnapshot>>();
   private readonly docFetches = new Map<string, Fetch<DocSnapshot>>();
   private readonly queryFetches = new Map<string, Fetch<QuerySnapshot>>();
+  /** Reads made ahead that have not given their first answer (or failure) yet. */
+  private unanswered = 0;
+  private readonly answerWaiters = new Set<() => void>();
 
   /** The documents service the screens use: `inner`, with the reads made ahead handed over. */
   readonly documents: Documents;
@@ -103,6 +106,29 @@ export class ReadAhead {
     return key === null ? undefined : this.queryFetches.get(key)?.value;
   }
 
+  /**
+   * Settles once every read made ahead has given its first answer (those started meanwhile
+   * too), or after `maxMs`: a screen opened then draws them in its first frame.
+   */
+  answered(maxMs: number): Promise<void> {
+    if (this.unanswered === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.answerWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, maxMs);
+      this.answerWaiters.add(done);
+    });
+  }
+
+  /** A read's first answer has come and been handed on (which may have started another). */
+  private answeredOne(): void {
+    this.unanswered -= 1;
+    if (this.unanswered === 0) [...this.answerWaiters].forEach((done) => done());
+  }
+
   /** How many reads made ahead are still held (live or answered). */
   get held(): number {
     return this.docStreams.size + this.queryStreams.size + this.docFetches.size + this.queryFetches.size;
@@ -121,17 +147,25 @@ export class ReadAhead {
       stream.hold = null;
       if (stream.listeners.size === 0) this.end(streams, key, stream);
     }, this.holdMs);
+    let waited = true;
+    this.unanswered += 1;
+    const answeredOnce = () => {
+      if (waited) this.answeredOne();
+      waited = false;
+    };
     stream.stop = open(
       (value) => {
         const isFirst = stream.latest === undefined;
         stream.latest = value;
         if (isFirst) first?.(value);
         for (const l of [...stream.listeners]) l.next(value);
+        answeredOnce();
       },
       (e) => {
         // A screen that comes later reads for itself (and meets the failure on its own).
         this.end(streams, key, stream);
         for (const l of [...stream.listeners]) l.error?.(e);
+        answeredOnce();
       },
     );
   }
@@ -172,14 +206,17 @@ export class ReadAhead {
       }, this.holdMs),
     };
     fetches.set(key, entry);
+    this.unanswered += 1;
     entry.answer.then(
       (value) => {
         entry.value = value;
+        this.answeredOne();
       },
       () => {
         // A screen reads for itself.
         clearTimeout(entry.hold);
         if (fetches.get(key) === entry) fetches.delete(key);
+        this.answeredOne();
       },
     );
   }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { pageCodeReady } from '@/navigation/pageCode';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, waitBeforeOpening } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
   return <Text>Hello {who}</Text>;
@@ -68,6 +68,20 @@ describe('lazyScreen', () => {
     render(<Page who="Sita" />);
     expect(screen.getByText('Hello Sita')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets an opening wait for what the page waits for beside its code', async () => {
+    lazyScreen(async () => ({ AppReviewPage: Greeting }), 'AppReviewPage');
+    let answer: () => void = () => {};
+    waitBeforeOpening('AppReviewPage', () => new Promise<void>((resolve) => (answer = resolve)));
+    let ready = false;
+    const waiting = pageCodeReady('AppReviewPage').then(() => (ready = true));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(ready).toBe(false);
+    answer();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await waiting;
+    expect(ready).toBe(true);
   });
 
   it('fetches the code once for any number of pages, and leaves a fault of the page itself to the boundary above', async () => {

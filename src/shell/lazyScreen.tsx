@@ -26,7 +26,18 @@ const pageCode = new Map<string, () => Promise<void>>();
 // A page's first render is one long task: what has come in meanwhile (the answers of its reads
 // made ahead) is taken in before it, so that it is in the page's first frame.
 const afterPendingTasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-providePageCode((name) => (pageCode.get(name)?.() ?? Promise.resolve()).then(afterPendingTasks));
+/** What opening a page waits for beside its code, by route name (the answers of its reads made ahead). */
+const openingWaits = new Map<string, () => Promise<void>>();
+providePageCode((name) =>
+  (pageCode.get(name)?.() ?? Promise.resolve())
+    .then(() => openingWaits.get(name)?.())
+    .then(afterPendingTasks),
+);
+
+/** Opening the page `name` waits for `wait` too, after its code. */
+export function waitBeforeOpening(name: string, wait: () => Promise<void>): void {
+  openingWaits.set(name, wait);
+}
 
 /** While a page's code cannot be fetched, waits and tries again; other faults go on up. */
 class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failure: unknown }> {

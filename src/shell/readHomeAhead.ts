@@ -1,6 +1,10 @@
 import type { Platform } from '@/platform/Platform';
 
-import { withLaterPages } from './lazyScreen';
+import { waitBeforeOpening, withLaterPages } from './lazyScreen';
+
+// The home screen opens with what has come by then: what is still on its way (the preview's
+// search follows the own details) is waited for at most a frame, so that it fills the first one.
+const HOME_WAIT_MS = 16;
 
 /**
  * A session restored at start: the home screen's first reads start before the start-up routing
@@ -8,5 +12,8 @@ import { withLaterPages } from './lazyScreen';
  * code (which the routing then needs anyway). A read nobody takes over is released after a while.
  */
 export function readHomeAhead(platform: Platform, userId: string): void {
-  withLaterPages((pages) => pages.readMatchesTabAhead(platform.documents, userId));
+  withLaterPages((pages) => {
+    const answered = pages.readMatchesTabAhead(platform.documents, userId);
+    waitBeforeOpening('HomeScreen', () => answered(HOME_WAIT_MS));
+  });
 }
