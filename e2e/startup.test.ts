@@ -66,15 +66,35 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('draws a centred phone-shaped column in a wide window', async () => {
-    const context = await phoneContext(browser, { width: 1600, height: 900 });
+  it.each([
+    ['a centred phone-shaped column in a wide window', { width: 1600, height: 900 }, (900 * 1440) / 2960],
+    ['the whole of a narrow phone', { width: 360, height: 740 }, 360],
+  ])('draws %s, from its first frame on', async (_case, size, width) => {
+    const context = await phoneContext(browser, size);
+    // the page's size in the first frame that holds it
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const first = document.querySelector('[data-testid="SignInPage"]');
+        if (!first) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const { width: w, height: h } = first.getBoundingClientRect();
+          (window as unknown as { __firstBox: number[] }).__firstBox = [w, h];
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     const page = await context.newPage();
     await page.goto(app.url);
     const box = await page.getByTestId('SignInPage').boundingBox();
     expect(box).not.toBeNull();
-    expect(box!.height).toBeCloseTo(900, 0);
-    expect(box!.width).toBeCloseTo((900 * 1440) / 2960, 0);
-    expect(box!.x).toBeCloseTo((1600 - box!.width) / 2, 0);
+    expect(box!.height).toBeCloseTo(size.height, 0);
+    expect(box!.width).toBeCloseTo(width, 0);
+    expect(box!.x).toBeCloseTo((size.width - box!.width) / 2, 0);
+    const firstBox = await page.waitForFunction(() => (window as unknown as { __firstBox?: number[] }).__firstBox);
+    const [firstWidth, firstHeight] = (await firstBox.jsonValue()) as number[];
+    expect(firstWidth).toBeCloseTo(width, 0);
+    expect(firstHeight).toBeCloseTo(size.height, 0);
     await context.close();
   });
 

@@ -34,6 +34,19 @@ describe('PhoneFrame', () => {
     expect(frameFor(window.width, window.height)).toEqual(frame);
   });
 
+  it.each([
+    [{ width: 360, height: 800 }, '360x800@1'],
+    [{ width: 1600, height: 900 }, `${(900 * 1440) / 2960}x900@1`],
+  ])('draws its first frame for the %o window it is in, before any layout', (window, shown) => {
+    act(() => Dimensions.set({ window: { ...original, ...window, fontScale: 1 }, screen: Dimensions.get('screen') }));
+    render(
+      <PhoneFrame>
+        <ShowScreen />
+      </PhoneFrame>,
+    );
+    expect(screen.getByTestId('screen')).toHaveTextContent(shown);
+  });
+
   it('hands the system text scale to the scaler, and a new one after the setting changes', () => {
     act(() => Dimensions.set({ window: { ...original, fontScale: 1.5 }, screen: Dimensions.get('screen') }));
     render(

@@ -11,10 +11,14 @@ export function frameFor(windowWidth: number, windowHeight: number): { width: nu
 }
 
 export function PhoneFrame({ children, initial }: { children: ReactNode; initial?: { width: number; height: number } }) {
-  const [window, setWindow] = useState(initial ?? { width: DESIGN_WIDTH / 2, height: DESIGN_HEIGHT / 2 });
-  const frame = frameFor(window.width, window.height);
   // The system text scale is read live, so a change of the text-size setting takes effect at the next view building.
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The first frame is drawn at the window's size (its layout only confirms it): a guess would
+  // draw that frame at another size and then the whole app again.
+  const [window, setWindow] = useState(
+    () => initial ?? (windowWidth > 0 && windowHeight > 0 ? { width: windowWidth, height: windowHeight } : { width: DESIGN_WIDTH / 2, height: DESIGN_HEIGHT / 2 }),
+  );
+  const frame = frameFor(window.width, window.height);
   const screen = useMemo<ScreenSize>(
     () => ({ width: frame.width, height: frame.height, textScale: fontScale || 1 }),
     [frame.width, frame.height, fontScale],
