@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { phoneContext, screenshot } from './browser';
-import { drawerRow, openDrawer } from './drawerRoad';
+import { closeDrawer, drawerRow, openDrawer } from './drawerRoad';
 import { choose } from './dropdown';
 import { registeredMember, type RegisteredMember } from './members';
 import { openHome, signInNew, verifyPhone } from './signInRoad';
@@ -130,8 +130,7 @@ async function editPreferences(page: Page, change: () => Promise<void>): Promise
   await page.getByTestId('preference-details').waitFor();
   await page.goBack();
   // The drawer is still open on the home screen beneath.
-  await page.getByTestId('home-close-drawer').click();
-  await page.getByTestId('home-close-drawer').waitFor({ state: 'hidden' });
+  await closeDrawer(page);
 }
 
 const previewShows = (page: Page, uid: string) => page.getByTestId('preference-preview-strip').getByTestId(`preview-entry-${uid}`);
