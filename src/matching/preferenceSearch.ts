@@ -72,11 +72,6 @@ export function readPreferenceFilter(userId: string, data: DocData | undefined):
   return { filter, editorValues };
 }
 
-/** The same search: the ten values agree. */
-export function sameFilter(a: PreferenceFilter, b: PreferenceFilter): boolean {
-  return a.userId === b.userId && FILTER_VALUE_KEYS.every((k) => a[k] === b[k]);
-}
-
 export function choosePreferenceRung(filter: PreferenceFilter): PreferenceRung {
   for (let i = LADDER.length - 1; i >= 0; i -= 1) {
     if (filter[LADDER[i][0]].length > 0) return (LADDER.length - i) as PreferenceRung;

@@ -36,9 +36,6 @@ export const MatchedCombinedKey: Record<PartnerCombinedKey, MemberCombinedKey> =
   pHa: 'cH',
 };
 
-/** Mother tongue is compared alone: `pMT` with `mT`. */
-export const UNCOMBINED_MATCH = { member: 'mT', partner: 'pMT' } as const;
-
 export function combinedKey(...parts: string[]): string {
   return parts.join('');
 }

@@ -1,4 +1,3 @@
-import type { PreferenceEditorValues } from '@/model/PreferenceEditorValues';
 import { FormColours } from '@/ui/form/formColours';
 
 // The seven preference blocks in their fixed order. Base is always on, and the blocks that are on
@@ -43,6 +42,3 @@ export const blocksUpTo = (top: number): PreferenceBlock[] => PREFERENCE_BLOCKS.
 export function flagsFor(top: number): Record<FlagKey, boolean> {
   return Object.fromEntries(FLAG_KEYS.map((key, i) => [key, i + 1 <= top])) as Record<FlagKey, boolean>;
 }
-
-/** The keys of the editor's values that carry one of the six flags. */
-export const handsFlags = (values: PreferenceEditorValues) => FLAG_KEYS.some((key) => values[key] !== undefined);

@@ -101,8 +101,6 @@ export const MATERIAL_CODE_POINTS: Readonly<Record<number, MaterialIconName>> = 
   0xe15d: 'remove-circle-outline',
 });
 
-export const materialIconNames = Object.freeze(Object.keys(GLYPHS) as MaterialIconName[]);
-
 /** A glyph by name (the icon font's names, with hyphens) or by code point; unknown code points draw "info". */
 export function MaterialIcon({
   name,

@@ -48,15 +48,6 @@ class Timestamp implements CloudTimestamp {
   }
 }
 
-export function makeTimestamp(seconds: number, nanoseconds: number): CloudTimestamp {
-  return new Timestamp(seconds, nanoseconds);
-}
-
-export function timestampFromMillis(ms: number): CloudTimestamp {
-  const seconds = Math.floor(ms / 1000);
-  return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
-}
-
 export function cloudError(code: string, message: string): CloudError {
   const error = new Error(message) as CloudError;
   error.code = code;
