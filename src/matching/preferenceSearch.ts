@@ -97,12 +97,12 @@ export function buildPreferenceQuery(filter: PreferenceFilter, rung: PreferenceR
   return spec;
 }
 
-/** The preview's one fetch: the chosen rung, three members, no paging. */
-/** The preview's one search: the first three of the filter's rung. */
+/** The preview's one search: the chosen rung, three members, no paging. */
 export function previewQuery(filter: PreferenceFilter): QuerySpec {
   return buildPreferenceQuery(filter, choosePreferenceRung(filter), PREFERENCE_PREVIEW_SIZE);
 }
 
+/** The preview's one fetch, with that search. */
 export function loadPreferencePreview(documents: Documents, filter: PreferenceFilter): Promise<DocSnapshot[]> {
   return documents.query(Collections.memberSummary, previewQuery(filter)).then((snap) => snap.docs);
 }
