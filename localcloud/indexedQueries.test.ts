@@ -7,11 +7,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { ServerFrame, WireQuerySpec } from '../src/platform/local/protocol';
+import type { WireQuerySpec } from '../src/platform/local/protocol';
 import { tsTagFromMillis } from '../src/platform/local/wire';
 import { Cloud } from './Cloud';
 import { MAX_QUERY_RESULT_DOCS, MAX_SCAN_DOCS } from './limits';
 import { signedInOnly } from './rulesFallback';
+import { engineConnection, type Answer as EngineAnswer } from '../test-utils/engineConnection';
 
 // Which queries the document store answers, and what they leave behind. A query of a shipped
 // composite index's shape reads that index; any other reads its collection through when it is
@@ -40,15 +41,8 @@ function open(): Cloud {
 /** A signed-in member's connection; each call answers at once (in-process). */
 function member(c: Cloud) {
   const account = c.makeAccount({ provider: 'google', name: 'Asha', email: `asha${Math.random()}@example.in` });
-  let last: ServerFrame | null = null;
-  const conn = c.connect((f) => (last = f));
-  conn.receive(JSON.stringify({ id: 1, op: 'hello', session: c.newSession(account.uid) }));
-  let id = 1;
-  return (f: Record<string, unknown>) => {
-    id += 1;
-    conn.receive(JSON.stringify({ ...f, id }));
-    return last as ServerFrame & { ok: boolean; code?: string; result?: { id: string }[] };
-  };
+  const { call } = engineConnection(c, account.uid);
+  return (f: Record<string, unknown>) => call(f) as EngineAnswer & { ok: boolean; code?: string; result?: { id: string }[] };
 }
 
 function fill(c: Cloud, coll: string, n: number): void {
