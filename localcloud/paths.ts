@@ -72,9 +72,14 @@ export function checkRealtimePath(path: unknown): string[] {
   const trimmed = path.slice(start, end);
   if (trimmed === '') return [];
   const segs = trimmed.split('/');
-  if (segs.length > MAX_RT_PATH_KEYS) fail('invalid-argument', `The realtime path has more than ${MAX_RT_PATH_KEYS} keys`);
+  checkRealtimeDepth(segs);
   for (const s of segs) checkRealtimeKey(s, path);
   return segs;
+}
+
+/** A realtime path no deeper than the tree goes. */
+export function checkRealtimeDepth(segs: readonly string[]): void {
+  if (segs.length > MAX_RT_PATH_KEYS) fail('invalid-argument', `The realtime path has more than ${MAX_RT_PATH_KEYS} keys`);
 }
 
 export function checkRealtimeKey(s: string, path: string): void {

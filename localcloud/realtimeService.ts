@@ -2,9 +2,9 @@ import type { RealtimeQuery } from '../src/platform/types';
 import type { CloudContext } from './cloudContext';
 import type { Connection, Sub } from './connection';
 import { fail } from './errors';
-import { MAX_RT_PATH_KEYS, MAX_RT_UPDATE_CHILDREN } from './limits';
+import { MAX_RT_UPDATE_CHILDREN } from './limits';
 import { isLive } from './listeners';
-import { checkRealtimePath } from './paths';
+import { checkRealtimeDepth, checkRealtimePath } from './paths';
 import { compareKeys, normalise, valueAfter } from './realtimeTree';
 import type { AccessRules } from './rulesFallback';
 
@@ -44,7 +44,7 @@ export class RealtimeService {
     const writes: { segs: string[]; value: unknown }[] = [];
     for (const rel of children) {
       const segs = [...base, ...checkRealtimePath(rel)];
-      if (segs.length > MAX_RT_PATH_KEYS) fail('invalid-argument', `The realtime path has more than ${MAX_RT_PATH_KEYS} keys`);
+      checkRealtimeDepth(segs);
       writes.push({ segs, value: normalise(values[rel], now, segs.join('/') || '/') });
     }
     if (overlapping(writes.map((w) => w.segs))) fail('invalid-argument', 'update() paths overlap');
