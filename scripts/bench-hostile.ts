@@ -234,11 +234,11 @@ async function main(): Promise<void> {
   const { asha, hostile, user } = prepare(dataDir);
   let cloud = await startCloud(dataDir);
   let client: CloudClient | null = null;
+  const wsUrl = () => `${cloud.url.replace(/^http/, 'ws')}/ws`;
 
   const connectMember = async () => {
     client?.shutdown();
-    const wsUrl = `${cloud.url.replace(/^http/, 'ws')}/ws`;
-    client = new CloudClient(wsLinkFactory(wsUrl), { load: async () => ({ session: asha.session, device: null, user }), save: async () => {} });
+    client = new CloudClient(wsLinkFactory(wsUrl()), { load: async () => ({ session: asha.session, device: null, user }), save: async () => {} });
     const services = makeServices(client, { baseUrl: cloud.url, openChooser: () => null, isVisible: () => true, onVisible: () => () => {}, notify: () => {}, requestPermission: async () => true });
     await client.initialized;
     // What the app holds open on the home screen.
@@ -276,7 +276,6 @@ async function main(): Promise<void> {
   const quietAtStart = percentile(quiet.acks, 50);
   const quietNow = async () => percentile((await writes(RUNS)).acks, 50);
 
-  const wsUrl = () => `${cloud.url.replace(/^http/, 'ws')}/ws`;
   const startHostile = async (attack: Attack) => {
     const child = fork(__filename, ['--hostile', attack.name, wsUrl(), hostile.session, hostile.account.uid, asha.account.uid], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     await message(child, (m) => (m === 'started' ? true : undefined));
