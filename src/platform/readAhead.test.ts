@@ -171,5 +171,17 @@ describe('reads made ahead', () => {
       await Promise.resolve();
       expect(settled).toBe(true);
     });
+
+    it('waits no more for a read that a screen took over and left before its answer came', async () => {
+      const silent = new ReadAhead({ ...countedDevice(cloud).documents, onDoc: () => () => {} });
+      silent.watchDoc('additionalUserDetails/me');
+      const off = silent.documents.onDoc('additionalUserDetails/me', () => {});
+      let settled = false;
+      void silent.answered(1000).then(() => (settled = true));
+      off();
+      await Promise.resolve();
+      expect(settled).toBe(true);
+      await expect(silent.answered(1000)).resolves.toBeUndefined();
+    });
   });
 });

@@ -42,8 +42,6 @@ export class ReadAhead {
   private readonly queryStreams = new Map<string, Stream<QuerySnapshot>>();
   private readonly docFetches = new Map<string, Fetch<DocSnapshot>>();
   private readonly queryFetches = new Map<string, Fetch<QuerySnapshot>>();
-  /** Reads made ahead that have not given their first answer (or failure) yet. */
-  private unanswered = 0;
   private readonly answerWaiters = new Set<() => void>();
 
   /** The documents service the screens use: `inner`, with the reads made ahead handed over. */
@@ -111,7 +109,7 @@ export class ReadAhead {
    * too), or after `maxMs`: a screen opened then draws them in its first frame.
    */
   answered(maxMs: number): Promise<void> {
-    if (this.unanswered === 0) return Promise.resolve();
+    if (this.unanswered() === 0) return Promise.resolve();
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -123,10 +121,16 @@ export class ReadAhead {
     });
   }
 
-  /** A read's first answer has come and been handed on (which may have started another). */
-  private answeredOne(): void {
-    this.unanswered -= 1;
-    if (this.unanswered === 0) [...this.answerWaiters].forEach((done) => done());
+  /** Reads made ahead, still held, that have not given their first answer yet (a failed one is dropped). */
+  private unanswered(): number {
+    const streams: Stream<unknown>[] = [...this.docStreams.values(), ...this.queryStreams.values()];
+    const fetches: Fetch<unknown>[] = [...this.docFetches.values(), ...this.queryFetches.values()];
+    return streams.filter((s) => s.latest === undefined).length + fetches.filter((f) => f.value === undefined).length;
+  }
+
+  /** After a read's first answer was handed on (which may have started another), or a read left. */
+  private settleIfAnswered(): void {
+    if (this.answerWaiters.size > 0 && this.unanswered() === 0) [...this.answerWaiters].forEach((done) => done());
   }
 
   /** How many reads made ahead are still held (live or answered). */
@@ -147,25 +151,18 @@ export class ReadAhead {
       stream.hold = null;
       if (stream.listeners.size === 0) this.end(streams, key, stream);
     }, this.holdMs);
-    let waited = true;
-    this.unanswered += 1;
-    const answeredOnce = () => {
-      if (waited) this.answeredOne();
-      waited = false;
-    };
     stream.stop = open(
       (value) => {
         const isFirst = stream.latest === undefined;
         stream.latest = value;
         if (isFirst) first?.(value);
         for (const l of [...stream.listeners]) l.next(value);
-        answeredOnce();
+        if (isFirst) this.settleIfAnswered();
       },
       (e) => {
         // A screen that comes later reads for itself (and meets the failure on its own).
         this.end(streams, key, stream);
         for (const l of [...stream.listeners]) l.error?.(e);
-        answeredOnce();
       },
     );
   }
@@ -194,6 +191,7 @@ export class ReadAhead {
     stream.hold = null;
     if (streams.get(key) === stream) streams.delete(key);
     stream.stop();
+    this.settleIfAnswered();
   }
 
   private fetch<T>(fetches: Map<string, Fetch<T>>, key: string, read: () => Promise<T>): void {
@@ -203,20 +201,20 @@ export class ReadAhead {
       value: undefined,
       hold: setTimeout(() => {
         if (fetches.get(key) === entry) fetches.delete(key);
+        this.settleIfAnswered();
       }, this.holdMs),
     };
     fetches.set(key, entry);
-    this.unanswered += 1;
     entry.answer.then(
       (value) => {
         entry.value = value;
-        this.answeredOne();
+        this.settleIfAnswered();
       },
       () => {
         // A screen reads for itself.
         clearTimeout(entry.hold);
         if (fetches.get(key) === entry) fetches.delete(key);
-        this.answeredOne();
+        this.settleIfAnswered();
       },
     );
   }
@@ -226,6 +224,7 @@ export class ReadAhead {
     if (!entry) return undefined;
     fetches.delete(key);
     clearTimeout(entry.hold);
+    this.settleIfAnswered();
     return entry.answer;
   }
 }
