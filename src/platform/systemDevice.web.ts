@@ -1,4 +1,5 @@
 import type { callDevice } from './callDevice';
+import { loadOnce } from './loadOnce';
 import type { Device } from './types';
 
 type Handler = () => boolean;
@@ -53,15 +54,7 @@ export function browserBackKey(win: Window) {
 
 /** The call screens' part of the device, whose code (and the wake lock's) comes with the first call. */
 function lazyCallDevice(): ReturnType<typeof callDevice> {
-  let loading: Promise<ReturnType<typeof callDevice>> | undefined;
-  const device = () =>
-    (loading ??= import('./callDevice').then(
-      (m) => m.callDevice(),
-      (reason: unknown) => {
-        loading = undefined;
-        throw reason;
-      },
-    ));
+  const device = loadOnce(() => import('./callDevice').then((m) => m.callDevice()));
   return {
     requestCameraAndMicrophone: async () => (await device()).requestCameraAndMicrophone(),
     keepScreenOn: async (on) => (await device()).keepScreenOn(on),

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadOnce } from '../loadOnce';
 import type { Video, VideoEvents, VideoSession } from '../types';
 import { openCalls } from './openCalls';
 
@@ -10,12 +11,7 @@ import { openCalls } from './openCalls';
  * waits for the engine's own session. A view drawn before the engine has come is black.
  */
 export function lazyVideo(load: () => Promise<Video>): Video {
-  let loading: Promise<Video> | undefined;
-  const engine = () =>
-    (loading ??= load().catch((reason: unknown) => {
-      loading = undefined;
-      throw reason;
-    }));
+  const engine = loadOnce(load);
   const calls = openCalls();
   return {
     session: () => lazySession(engine().then((video) => video.session()), calls.begin()),
