@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { defaultPorts, EMULATOR_PROJECT, startFirebaseEmulators } from './firebaseEmulators';
+import { EMULATOR_PROJECT, startFirebaseEmulators } from './firebaseEmulators';
 
 // `npm run emulators`: the Auth and Firestore emulators for the Firebase build, until Ctrl-C.
 //   --auth-port N, --firestore-port N   (default: firebase.json's emulators section; 0: a free port)
@@ -12,18 +12,18 @@ const { values } = parseArgs({
   },
 });
 
-function port(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined) return fallback;
+/** The port given; none: firebase.json's. */
+function port(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`--${name}: not a port: ${value}`);
   return n;
 }
 
 async function main() {
-  const defaults = defaultPorts();
   const emulators = await startFirebaseEmulators({
-    authPort: port(values['auth-port'], defaults.auth, 'auth-port'),
-    firestorePort: port(values['firestore-port'], defaults.firestore, 'firestore-port'),
+    authPort: port(values['auth-port'], 'auth-port'),
+    firestorePort: port(values['firestore-port'], 'firestore-port'),
     // The Auth emulator prints each phone code it sends.
     onOutput: (name, text) => process.stdout.write(text.replace(/^(?=.)/gm, `[${name}] `)),
   });

@@ -31,7 +31,7 @@ function projectConfig(): EmulatorConfig {
 }
 
 /** The ports of firebase.json's emulators section. */
-export function defaultPorts(): { auth: number; firestore: number } {
+function defaultPorts(): { auth: number; firestore: number } {
   const { emulators } = projectConfig();
   return { auth: emulators?.auth?.port ?? 9099, firestore: emulators?.firestore?.port ?? 8080 };
 }
