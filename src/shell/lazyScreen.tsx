@@ -3,6 +3,7 @@ import { Platform as OS } from 'react-native';
 
 import { providePageCode } from '@/navigation/pageCode';
 import { afterFirstFrame } from '@/platform/firstFrame';
+import { loadOnce } from '@/platform/loadOnce';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import type * as LaterPagesModule from './screens/laterPages';
@@ -78,19 +79,18 @@ class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactN
  * moment, and React then holds a revealed boundary back for a while after its empty fallback.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  let loading: Promise<M> | undefined;
   // The page's module runs when the page is first drawn, not when its chunk comes.
   let loaded: M | undefined;
   const pageOf = (m: M) => m[name] as ComponentType<object>;
-  const loadOnce = () =>
-    (loading ??= load().then(
+  const loadPage = loadOnce(() =>
+    load().then(
       (m) => (loaded = m),
       (reason: unknown) => {
-        loading = undefined;
         throw new PageLoadError(name, reason);
       },
-    ));
-  const makePage = () => lazy(() => loadOnce().then((m) => ({ default: pageOf(m) })));
+    ),
+  );
+  const makePage = () => lazy(() => loadPage().then((m) => ({ default: pageOf(m) })));
   // React keeps a failed lazy page failed: a retry needs a new one.
   let Page = makePage();
 
@@ -115,23 +115,15 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
   }
   LazyPage.displayName = name;
-  const fetchCode = () => loadOnce().then(() => undefined);
+  const fetchCode = () => loadPage().then(() => undefined);
   preloads.push(() => void fetchCode().catch(() => {}));
   pageCode.set(name, fetchCode);
   return LazyPage as M[K];
 }
 
-let laterPages: Promise<LaterPages> | undefined;
 let laterPagesLoaded: LaterPages | undefined;
 /** The later pages' chunk (fetched once; a failed fetch is tried again at the next call). */
-export const loadLaterPages = (): Promise<LaterPages> =>
-  (laterPages ??= import('./screens/laterPages').then(
-    (m) => (laterPagesLoaded = m),
-    (reason: unknown) => {
-      laterPages = undefined;
-      throw reason;
-    },
-  ));
+export const loadLaterPages: () => Promise<LaterPages> = loadOnce(() => import('./screens/laterPages').then((m) => (laterPagesLoaded = m)));
 
 /** Runs `run` with the later pages' code: now when it is there, else once it has come. */
 export function withLaterPages(run: (pages: LaterPages) => void): void {
