@@ -14,8 +14,8 @@ import { systemLinks } from './systemLinks';
 import { ToastBus } from './toastBus';
 import { createVideo } from './video/createVideo';
 
-// Made once by AppRoot. The back end's adapters are split out of the first bundle and load
-// after the first frame, so a local build never downloads Firebase.
+// Made once by AppRoot. The back end's adapters are split out of the first bundle, so a local
+// build never downloads Firebase; they load after the first frame, or at once with a stored session.
 export function createPlatform(settings: Settings): Platform {
   // Only the local client's session can be read before its code loads; Firebase waits for its own.
   const atStart = settings.backend === 'local' ? sessionAtStart() : 'unknown';
